@@ -1,0 +1,102 @@
+import { expect, test, type Page } from '@playwright/test'
+import { installFakeMaps } from './support/fakeMaps'
+
+/** Pictures asked of the image bucket, and which of them have answered. */
+function watchPictures(page: Page) {
+  const asked = new Set<string>()
+  const answered = new Set<string>()
+  page.on('request', (r) => {
+    if (new URL(r.url()).pathname.startsWith('/images/')) asked.add(r.url())
+  })
+  page.on('requestfinished', (r) => {
+    if (new URL(r.url()).pathname.startsWith('/images/')) answered.add(r.url())
+  })
+  return { asked, answered }
+}
+
+async function pickByZip(page: Page, zip: string) {
+  await page.goto('/#/new-order/select-location')
+  await expect(page.locator('.RestaurantPicker__tile').first()).toBeVisible()
+  await page.getByLabel('ZIP or City').fill(zip)
+  const tiles = page.locator('.RestaurantPicker__tile')
+  await expect(tiles).toHaveCount(1)
+  await tiles.getByRole('button', { name: 'Pick' }).click()
+}
+
+test.describe('choosing a restaurant and its menu', () => {
+  test('find a restaurant by ZIP, pick it and see its sorted menu with its pictures loaded', async ({ page }) => {
+    const pictures = watchPictures(page)
+    await pickByZip(page, '60201')
+    await expect(page).toHaveURL(/#\/menu$/)
+    await expect(page.locator('.MobileHeader')).toContainText('Vexlora - Evanston')
+    const names = page.locator('.MobileMenu__name')
+    await expect(names).toHaveText([
+      'Vexlo Your Burger',
+      'vexloed for you',
+      'Vexlo Your Bowl',
+      'Vexlo Your Fries',
+      'Kids Meal',
+      'Drinks',
+      'Grilled Chicken Strips',
+    ])
+    await expect.poll(() => pictures.asked.size).toBeGreaterThan(20)
+    await expect.poll(() => pictures.answered.size === pictures.asked.size).toBe(true)
+  })
+
+  test('each sub-menu opens from the menu with its cards and pictures', async ({ page }) => {
+    // Three round trips, each rebuilding the menu and starting its pictures again.
+    test.setTimeout(60000)
+    await pickByZip(page, '11201')
+    await expect(page.locator('.MobileMenu__tile').first()).toBeVisible()
+
+    const subMenus = [
+      ['Kids Meal', /#\/kids-menu$/, 'Choose your meal', ['Kids Vexlo Burger', 'Kids Grilled Cheese']],
+      [
+        'Vexlo Your Fries',
+        /#\/fries-menu$/,
+        'Choose how you want to vexlo your fries',
+        ['Regular Fries with Dipping Sauce', 'Fries with Cheese & Topping'],
+      ],
+      ['vexloed for you', /#\/lazy-menu$/, 'Choose the burger that fits your style', null],
+    ] as const
+    for (const [entry, address, title, cards] of subMenus) {
+      await page.locator('.MobileMenu__tile', { hasText: entry }).click()
+      await expect(page).toHaveURL(address)
+      await expect(page.locator('.NestedMenu__title')).toHaveText(title)
+      const names = page.locator('.ProductCard__name')
+      if (cards) await expect(names).toHaveText([...cards])
+      else await expect(names.first()).toBeVisible()
+      if (entry !== 'Kids Meal') {
+        // Fries and ready-made cards show pictures from the menu; each must have arrived.
+        const loaded = await page
+          .locator('.ProductCard__image')
+          .evaluateAll((images) => images.every((i) => (i as HTMLImageElement).naturalWidth > 0))
+        expect(loaded).toBe(true)
+      }
+      await page.locator('.MobileHeader__nav').click()
+      await expect(page).toHaveURL(/#\/menu$/)
+    }
+  })
+
+  test('a ready-made burger opens the burger configurator', async ({ page }) => {
+    await pickByZip(page, '11201')
+    await page.locator('.MobileMenu__tile', { hasText: 'vexloed for you' }).click()
+    await page.locator('.ProductCard').first().click()
+    await expect(page).toHaveURL(/#\/configurator\/15$/)
+  })
+
+  test('a location opened by its address shows its restaurant on the map', async ({ page }) => {
+    await installFakeMaps(page)
+    await page.goto('/#/locations')
+    await page.getByLabel('ZIP or City').fill('hoboken')
+    await page.locator('.MobileLocationList__tile').click()
+    await expect(page).toHaveURL(/#\/location\/14$/)
+    await expect(page.locator('.MobileHeader')).toContainText('Vexlora - Hoboken')
+    await expect(page.locator('[data-fake-map]')).toHaveAttribute('data-fake-map', '40.7403,-74.0302')
+    const markers = await page.evaluate(() => (window as unknown as { fakeMaps: { markers: unknown[] } }).fakeMaps.markers)
+    expect(markers).toEqual([
+      { position: { lat: 40.7403, lng: -74.0302 }, title: 'restaurant', clickable: true, draggable: false },
+    ])
+    await expect(page.locator('.MobileLocation__call')).toHaveAttribute('href', 'tel:+12015550114')
+  })
+})

@@ -1,0 +1,279 @@
+import type { ActionContext, ActionTree, GetterTree, MutationTree } from 'vuex'
+import { AxiosError } from 'axios'
+import dayjs, { type Dayjs } from 'dayjs'
+import utc from 'dayjs/plugin/utc'
+import { restApi } from '@/frame/api/restApi'
+import { getDeviceType, getFullName } from '@/frame/menuUtils'
+import type { Id } from '@/frame/ids'
+import type { RootState } from '@/frame/store/types'
+import type {
+  CalculatedOrder,
+  CartState,
+  OrderRecord,
+  OrderRequest,
+  PreparedItem,
+} from './cartTypes'
+
+dayjs.extend(utc)
+
+export const CART_PREPARE_ORDER = 'CART_PREPARE_ORDER'
+export const CART_CALC_ORDER = 'CART_CALC_ORDER'
+export const ORDER_CREATE = 'ORDER_CREATE'
+export const ORDER_CALC = 'ORDER_CALC'
+export const ORDER_PATCH = 'ORDER_PATCH'
+export const UPDATE_DISCOUNT = 'UPDATE_DISCOUNT'
+export const DISCOUNT_CODE_CHANGED = 'DISCOUNT_CODE_CHANGED'
+export const ORDER_UPDATE_ID = 'ORDER_UPDATE_ID'
+export const ORDER_RESET = 'ORDER_RESET'
+export const SET_ORDER_UPDATED = 'SET_ORDER_UPDATED'
+export const SET_DISCOUNT_CODE_UPDATING = 'SET_DISCOUNT_CODE_UPDATING'
+export const SET_DISCOUNT_ERRORS = 'SET_DISCOUNT_ERRORS'
+
+/** Anyone an order can be for: a profile, the guest's details or the guest form's record. */
+export interface Person {
+  firstName?: string | null
+  lastName?: string | null
+  phone?: string | null
+  email?: string | null
+}
+
+/** An order body; a code handed over as null is sent as null. */
+export type OrderBody = Omit<OrderRequest, 'promotion_code'> & { promotion_code?: string | null }
+
+export interface OrderPayload {
+  userData?: Person | null
+  promoCode?: string | null
+}
+
+/** A partial order body; a `pickup_time` may come as the chosen date-time itself. */
+export type OrderPatch = Record<string, unknown> & { pickup_time?: Dayjs | Date | string | null }
+
+type Context = ActionContext<CartState, RootState>
+
+/** What the order actions read from the cart and auth modules. */
+interface ReadGetters {
+  restaurantId: Id | null
+  orderType: string
+  getPreparedItems: PreparedItem[]
+  authUser: Person | null
+  guestAccountData: Person
+  getNotAuthUserData: Person
+}
+
+/**
+ * Hands a second call the promise of the one still running, per store, so one tap never sends
+ * two orders or payments. The promise lives here, not in state: state must stay plain data.
+ */
+export function oneAtATime<T>(): (owner: object, run: () => Promise<T>) => Promise<T> {
+  const running = new WeakMap<object, Promise<T>>()
+  return (owner, run) => {
+    const held = running.get(owner)
+    if (held) return held
+    const started = (async () => run())().finally(() => {
+      if (running.get(owner) === started) running.delete(owner)
+    })
+    running.set(owner, started)
+    return started
+  }
+}
+
+/** A missing name part is the empty text, never "undefined". */
+const textOf = (value: string | null | undefined): string =>
+  typeof value === 'string' ? value : ''
+
+function personFields(person: Person) {
+  const firstName = textOf(person.firstName)
+  const lastName = textOf(person.lastName)
+  return {
+    recipient_name: getFullName({ firstName, lastName }),
+    first_name: firstName,
+    last_name: lastName,
+    phone: textOf(person.phone),
+    email: textOf(person.email),
+  }
+}
+
+const promotionCode = (promoCode: string | null | undefined) =>
+  promoCode === undefined ? {} : { promotion_code: promoCode }
+
+/** The body that creates an order; the person is the one handed in, else the profile, else the guest. */
+export function createOrderBody(
+  getters: ReadGetters,
+  { userData, promoCode }: OrderPayload = {},
+): OrderBody {
+  const person = userData ?? getters.authUser ?? getters.guestAccountData ?? {}
+  const { recipient_name, first_name, last_name, phone, email } = personFields(person)
+  return {
+    restaurant_id: getters.restaurantId,
+    pickup_type: getters.orderType,
+    recipient_name,
+    first_name,
+    last_name,
+    phone,
+    email,
+    device_type: getDeviceType(),
+    items: getters.getPreparedItems,
+    ...promotionCode(promoCode),
+  }
+}
+
+/** The body that prices the cart; without anyone signed in it carries the placeholder person. */
+export function calcOrderBody(
+  getters: ReadGetters,
+  { userData, promoCode }: OrderPayload = {},
+): OrderBody {
+  const person = userData ?? getters.authUser ?? getters.getNotAuthUserData ?? {}
+  return {
+    ...personFields(person),
+    restaurant_id: getters.restaurantId,
+    pickup_type: getters.orderType,
+    device_type: getDeviceType(),
+    items: getters.getPreparedItems,
+    ...promotionCode(promoCode),
+  }
+}
+
+function asDayjs(value: unknown): Dayjs | null {
+  if (dayjs.isDayjs(value)) return value
+  if (value instanceof Date) return dayjs(value)
+  return null
+}
+
+/** The patch as sent: a chosen pickup date-time travels as UTC text with milliseconds. */
+export function wirePatch(patch: OrderPatch): Record<string, unknown> {
+  const time = asDayjs(patch.pickup_time)
+  return time ? { ...patch, pickup_time: time.toISOString() } : { ...patch }
+}
+
+/** The chosen time in its own offset, so the confirmation shows it as the restaurant offered it. */
+export function keptPickupTime(time: Dayjs): string {
+  return time.format('YYYY-MM-DDTHH:mm:ssZ')
+}
+
+function discountMessages(error: unknown): string[] | null {
+  if (!(error instanceof AxiosError)) return null
+  const data = (error.response?.data as { data?: { promotion_code?: unknown } } | undefined)?.data
+  const messages = data?.promotion_code
+  if (!Array.isArray(messages)) return null
+  return messages.map(String)
+}
+
+function heldOrderId(state: CartState): number {
+  const id = state.order?.id
+  if (id === undefined || id === null) throw new Error('orderId is required')
+  return id
+}
+
+const preparing = oneAtATime<unknown>()
+const discounting = oneAtATime<void>()
+
+/**
+ * Calculations may overlap (the totals re-price on every change). Only the newest one's reply
+ * is kept and clears the running mark: an older reply arriving late would show stale prices.
+ */
+const latestCalc = new WeakMap<object, number>()
+
+export const orderGetters: GetterTree<CartState, RootState> = {
+  cartOrderIsUpdated: (state) => state.orderUpdated,
+  discountCodeIsUpdating: (state) => state.discountCodeIsUpdating,
+  discountErrors: (state) => state.discountErrors,
+  discountCode: (state) => state.discountCode,
+}
+
+export const orderMutations: MutationTree<CartState> = {
+  [ORDER_CREATE](state, order: OrderRecord | null) {
+    state.order = order ?? null
+  },
+  [ORDER_CALC](state, calculated: CalculatedOrder | null) {
+    state.calculatedOrder = calculated ?? null
+  },
+  [ORDER_RESET](state) {
+    state.order = null
+    state.calculatedOrder = null
+  },
+  [SET_ORDER_UPDATED](state, updated: boolean) {
+    state.orderUpdated = updated
+  },
+  [SET_DISCOUNT_CODE_UPDATING](state, updating: boolean) {
+    state.discountCodeIsUpdating = updating
+  },
+  [SET_DISCOUNT_ERRORS](state, errors: string[]) {
+    state.discountErrors = [...errors]
+  },
+  [DISCOUNT_CODE_CHANGED](state, code: string) {
+    state.discountCode = code ?? ''
+  },
+}
+
+export const orderActions: ActionTree<CartState, RootState> = {
+  [CART_PREPARE_ORDER]({ commit, dispatch, rootGetters }: Context, payload?: OrderPayload | null) {
+    return preparing(commit, () =>
+      dispatch(ORDER_CREATE, createOrderBody(rootGetters as ReadGetters, payload ?? {})),
+    )
+  },
+
+  [CART_CALC_ORDER]({ dispatch, rootGetters }: Context, payload?: OrderPayload | null) {
+    return dispatch(ORDER_CALC, calcOrderBody(rootGetters as ReadGetters, payload ?? {}))
+  },
+
+  async [ORDER_CREATE]({ commit }: Context, body: OrderBody): Promise<OrderRecord> {
+    const { data } = await restApi.cart.orderCreate({ ...body })
+    commit(ORDER_CREATE, data)
+    return data
+  },
+
+  async [ORDER_CALC]({ commit }: Context, body: OrderBody): Promise<CalculatedOrder> {
+    const turn = (latestCalc.get(commit) ?? 0) + 1
+    latestCalc.set(commit, turn)
+    const isNewest = () => latestCalc.get(commit) === turn
+    commit(SET_ORDER_UPDATED, true)
+    try {
+      const { data } = await restApi.cart.orderCalc({ ...body })
+      if (isNewest()) commit(ORDER_CALC, data)
+      return data
+    } finally {
+      if (isNewest()) commit(SET_ORDER_UPDATED, false)
+    }
+  },
+
+  async [ORDER_PATCH]({ state, commit }: Context, patch: OrderPatch): Promise<OrderRecord> {
+    const id = heldOrderId(state)
+    const { data } = await restApi.cart.orderPatch(id, wirePatch(patch))
+    const chosen = asDayjs(patch.pickup_time)
+    const order: OrderRecord = chosen ? { ...data, pickupTime: keptPickupTime(chosen) } : data
+    commit(ORDER_CREATE, order)
+    return order
+  },
+
+  [UPDATE_DISCOUNT]({ state, commit, dispatch }: Context): Promise<void> {
+    return discounting(commit, async () => {
+      commit(SET_DISCOUNT_CODE_UPDATING, true)
+      try {
+        await dispatch(ORDER_PATCH, { promotion_code: state.discountCode })
+        commit(SET_DISCOUNT_ERRORS, [])
+      } catch (error) {
+        const messages = discountMessages(error)
+        if (messages) commit(SET_DISCOUNT_ERRORS, messages)
+        throw error
+      } finally {
+        commit(SET_DISCOUNT_CODE_UPDATING, false)
+      }
+    })
+  },
+
+  [DISCOUNT_CODE_CHANGED]({ commit }: Context, code: string) {
+    commit(DISCOUNT_CODE_CHANGED, code)
+  },
+
+  async [ORDER_UPDATE_ID]({ state, commit }: Context): Promise<OrderRecord> {
+    const held = state.order
+    const { data } = await restApi.cart.order(heldOrderId(state))
+    // The same record kept again, now with its external id; the rest stays as the app holds it.
+    if (held) commit(ORDER_CREATE, { ...held, externalId: (data as OrderRecord).externalId })
+    return data
+  },
+
+  [ORDER_RESET]({ commit }: Context) {
+    commit(ORDER_RESET)
+  },
+}

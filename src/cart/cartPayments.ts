@@ -1,0 +1,92 @@
+import type { ActionContext, ActionTree, GetterTree, MutationTree } from 'vuex'
+import { describeFailure } from '@/frame/api/http'
+import { restApi } from '@/frame/api/restApi'
+import type { RootState } from '@/frame/store/types'
+import type { CartState } from './cartTypes'
+import { oneAtATime } from './cartOrders'
+
+export const ORDER_PAY = 'ORDER_PAY'
+export const PAYMENT_INTENT = 'PAYMENT_INTENT'
+export const CAPTURE_ORDER = 'CAPTURE_ORDER'
+/** The card reader's callback asks by this exact name, trailing blank included. */
+export const TERMINAL_CONNECTION_TOKEN = 'TERMINAL_CONNECTION_TOKEN '
+
+export interface PayPayload {
+  methodId?: string | null
+  intentId?: string | null
+}
+
+export interface PayReply {
+  success?: boolean
+  checkId?: number | null
+  requiresAction?: boolean
+  paymentIntentClientSecret?: string
+  [key: string]: unknown
+}
+
+export interface IntentReply {
+  paymentIntentClientSecret?: string
+  error?: string
+  [key: string]: unknown
+}
+
+export interface CaptureReply {
+  success?: boolean
+  error?: string
+  [key: string]: unknown
+}
+
+type Context = ActionContext<CartState, RootState>
+
+const paying = oneAtATime<PayReply>()
+const creatingIntent = oneAtATime<IntentReply>()
+const capturing = oneAtATime<CaptureReply>()
+
+/** Status and detail only: the bodies carry card tokens and client secrets. */
+async function reported<T>(what: string, request: () => Promise<{ data: T }>): Promise<T> {
+  try {
+    return (await request()).data
+  } catch (error) {
+    console.warn(`${what} failed:`, describeFailure(error))
+    throw error
+  }
+}
+
+export const paymentGetters: GetterTree<CartState, RootState> = {}
+
+export const paymentMutations: MutationTree<CartState> = {}
+
+export const paymentActions: ActionTree<CartState, RootState> = {
+  [ORDER_PAY](
+    { state, commit }: Context,
+    { methodId, intentId }: PayPayload = {},
+  ): Promise<PayReply> {
+    return paying(commit, () =>
+      reported('Payment', () =>
+        restApi.cart.orderPay({ orderId: state.order?.id, methodId, intentId }),
+      ),
+    )
+  },
+
+  [PAYMENT_INTENT]({ state, commit }: Context): Promise<IntentReply> {
+    return creatingIntent(commit, () =>
+      reported('Payment intent', () => restApi.cart.paymentIntent({ orderId: state.order?.id })),
+    )
+  },
+
+  [CAPTURE_ORDER](
+    { state, commit }: Context,
+    { intentId }: PayPayload = {},
+  ): Promise<CaptureReply> {
+    return capturing(commit, () =>
+      reported('Capture', () => restApi.cart.capture({ orderId: state.order?.id, intentId })),
+    )
+  },
+
+  async [TERMINAL_CONNECTION_TOKEN](): Promise<string | undefined> {
+    const reply = await reported<{ secret?: string }>('Reader connection token', () =>
+      restApi.cart.connectToken(),
+    )
+    return reply.secret
+  },
+}

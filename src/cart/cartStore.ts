@@ -1,0 +1,389 @@
+import type { ActionContext, Module } from 'vuex'
+import type { Router } from 'vue-router'
+import dayjs, { type Dayjs } from 'dayjs'
+import utc from 'dayjs/plugin/utc'
+import type { RootState } from '@/frame/store/types'
+import { CART_DISPLAY, OrderType } from '@/frame/constants'
+import { idKey, type Id } from '@/frame/ids'
+import { fromCents, priceText, toCents } from '@/frame/money'
+import {
+  compositionEntries,
+  type Composition,
+  type FlatEntry,
+} from '@/configurator/compositionTypes'
+import {
+  CONFIGURATOR_UPDATE_QUANTITY,
+  isBundleCategoryOf,
+  type MenuLookups,
+} from '@/configurator/configuratorStore'
+import type { Amount, CartItem, CartState, CompositionEntry, PreparedItem } from './cartTypes'
+
+dayjs.extend(utc)
+
+export { CART_DISPLAY }
+export const CART_ITEM_ADD = 'CART_ITEM_ADD'
+export const CART_ITEM_UPDATE = 'CART_ITEM_UPDATE'
+export const CART_ITEM_REMOVE = 'CART_ITEM_REMOVE'
+export const CART_ITEM_SET_QUANTITY = 'CART_ITEM_SET_QUANTITY'
+export const CART_EXPAND = 'CART_EXPAND'
+export const CART_COLLAPSE = 'CART_COLLAPSE'
+export const SHOW_CHECKOUT_DIALOG = 'SHOW_CHECKOUT_DIALOG'
+export const HIDE_CHECKOUT_DIALOG = 'HIDE_CHECKOUT_DIALOG'
+export const ORDER_SET_TYPE = 'ORDER_SET_TYPE'
+export const ORDER_SET_RESTAURANT = 'ORDER_SET_RESTAURANT'
+export const ORDER_SET_TERMINAL = 'ORDER_SET_TERMINAL'
+export const ORDER_SAVE = 'ORDER_SAVE'
+export const CART_RESET = 'CART_RESET'
+export const CART_CLEAR_USER_ORDERS = 'CART_CLEAR_USER_ORDERS'
+
+/**
+ * The router whose current address carries the `cart` and `loginSuggest` flags. Start-up
+ * hands it over; importing the router here would tie the store to the routes at load.
+ */
+let cartRouter: Router | null = null
+
+export function setCartRouter(router: Router | null): void {
+  cartRouter = router
+}
+
+type Flag = 'cart' | 'loginSuggest'
+
+/**
+ * Records a flag in the current address, keeping the route and its other query keys. It
+ * replaces the history entry, so coming back to the page sees the flag. A flag that already
+ * reads so is left alone: writing it again would only be a duplicate navigation.
+ */
+async function writeFlag(flag: Flag, value: boolean): Promise<void> {
+  if (!cartRouter) return
+  const route = cartRouter.currentRoute.value
+  const text = String(value)
+  if (route.query[flag] === text) return
+  await cartRouter.replace({
+    path: route.path,
+    query: { ...route.query, [flag]: text },
+    hash: route.hash,
+  })
+}
+
+/** A new cart item id: a random UUID, also where `crypto.randomUUID` is not offered. */
+export function newOrderItemId(): string {
+  if (typeof crypto.randomUUID === 'function') return crypto.randomUUID()
+  const bytes = crypto.getRandomValues(new Uint8Array(16))
+  bytes[6] = (bytes[6] & 0x0f) | 0x40
+  bytes[8] = (bytes[8] & 0x3f) | 0x80
+  const hex = [...bytes].map((byte) => byte.toString(16).padStart(2, '0')).join('')
+  return `${hex.slice(0, 8)}-${hex.slice(8, 12)}-${hex.slice(12, 16)}-${hex.slice(16, 20)}-${hex.slice(20)}`
+}
+
+/** A server amount as a number; empty or missing reads as 0. */
+export function amount(value: Amount | undefined): number {
+  const number = Number(value ?? 0)
+  return Number.isFinite(number) ? number : 0
+}
+
+const OFFSET_AT_END = /(?:[+-]\d{2}:?\d{2}|Z)$/i
+
+/** Parses an ISO date-time and keeps its own zone offset instead of the device's zone. */
+export function parseKeepingOffset(text: string): Dayjs {
+  const offset = OFFSET_AT_END.exec(text.trim())?.[0]
+  if (offset === undefined) return dayjs(text)
+  return dayjs.utc(text).utcOffset(offset.toUpperCase() === 'Z' ? 0 : offset)
+}
+
+/**
+ * The pickup times by their "hh:mm a" label, in list order. When two times share a label
+ * (the same clock time on two days) the earlier keeps it, so a label never books a later day.
+ */
+export function pickupTimeLabels(
+  times: readonly string[] | null | undefined,
+): Record<string, Dayjs> {
+  const labels: Record<string, Dayjs> = {}
+  for (const text of times ?? []) {
+    const time = parseKeepingOffset(text)
+    if (!time.isValid()) continue
+    const label = time.format('hh:mm a')
+    const held = labels[label]
+    if (!held || time.valueOf() < held.valueOf()) labels[label] = time
+  }
+  return labels
+}
+
+/** One cart item's composition in request form, in walk order. */
+function preparedComposition(data: Composition | null | undefined): CompositionEntry[] {
+  return compositionEntries(data).map(({ itemKey, entry }) => ({
+    menu_item_id: Number.parseInt(itemKey, 10),
+    quantity: entry.quantity,
+    ...(entry.modifier === undefined ? {} : { modifier: entry.modifier }),
+  }))
+}
+
+/** The other modules' getters that the cart reads. */
+interface ReadGetters extends MenuLookups {
+  calculateTotalPriceForProductTemplate: (composition: Composition) => number
+  makeOrderItemFlat: (composition: Composition | null | undefined) => FlatEntry[]
+  orderItemCompleted: boolean
+  orderItemPrice: (orderItemId: Id) => number
+  getPreparedItems: PreparedItem[]
+  getBundleItemsFromOrderItem: (composition: Composition, productKey: Id) => FlatEntry[]
+  doesOrderIncludeBundle: (composition: Composition, productKey: Id) => boolean
+  discount: number
+}
+
+/** The line's entries split by its own product's bundle, whichever product is being built. */
+function splitLine(
+  getters: ReadGetters,
+  composition: Composition | null | undefined,
+  productKey: Id,
+): { main: FlatEntry[]; bundle: FlatEntry[] } {
+  const main: FlatEntry[] = []
+  const bundle: FlatEntry[] = []
+  for (const entry of getters.makeOrderItemFlat(composition)) {
+    // An item the menu lacks has no category: it counts as bundle only in a fries product.
+    const inBundle = isBundleCategoryOf(getters, productKey, entry.categoryKey ?? '')
+    ;(inBundle ? bundle : main).push(entry)
+  }
+  return { main, bundle }
+}
+
+const lowerName = (entry: FlatEntry) => (entry.name ?? '').toLowerCase()
+
+type Context = ActionContext<CartState, RootState>
+
+const initialState = (): CartState => ({
+  cartDisplay: false,
+  checkoutModalDisplay: false,
+  cartContent: {},
+  orderType: null,
+  restaurantId: null,
+  terminalId: null,
+  order: null,
+  calculatedOrder: null,
+  userOrders: [],
+  orderUpdated: false,
+  discountCodeIsUpdating: false,
+  discountErrors: [],
+  discountCode: '',
+})
+
+const hasKey = (id: Id | null | undefined): id is Id =>
+  id !== null && id !== undefined && idKey(id) !== ''
+
+const cart: Module<CartState, RootState> = {
+  state: initialState,
+
+  getters: {
+    showCart: (state) => state.cartDisplay,
+    showCheckoutModal: (state) => state.checkoutModalDisplay,
+    cart: (state) => state.cartContent,
+    cartLength: (state) => Object.keys(state.cartContent).length,
+    cartIsEmpty: (state) => Object.keys(state.cartContent).length === 0,
+    getCartItem:
+      (state) =>
+      (orderItemId: Id | null | undefined): CartItem | undefined =>
+        hasKey(orderItemId) ? state.cartContent[idKey(orderItemId)] : undefined,
+    orderType: (state) => state.orderType ?? OrderType.inStore,
+    restaurantId: (state) => state.restaurantId,
+    terminalId: (state) => state.terminalId,
+
+    orderItemPrice:
+      (state, _getters, _rootState, rootGetters: ReadGetters) =>
+      (orderItemId: Id | null | undefined): number => {
+        const item = hasKey(orderItemId) ? state.cartContent[idKey(orderItemId)] : undefined
+        if (!item?.data) return 0
+        return rootGetters.calculateTotalPriceForProductTemplate(item.data)
+      },
+
+    // Summed in cents, so 4.25 × 3 is 12.75 exactly.
+    orderTotalPrice: (state, _getters, _rootState, rootGetters: ReadGetters): number =>
+      fromCents(
+        Object.entries(state.cartContent).reduce(
+          (total, [id, item]) =>
+            total + toCents(rootGetters.orderItemPrice(id)) * (Number(item.quantity) || 0),
+          0,
+        ),
+      ),
+
+    cartCompleted: (state, _getters, _rootState, rootGetters: ReadGetters): boolean =>
+      Object.keys(state.cartContent).length > 0 && rootGetters.orderItemCompleted,
+
+    getPreparedItems: (state, _getters, _rootState, rootGetters: ReadGetters): PreparedItem[] =>
+      Object.entries(state.cartContent).map(([id, item]) => ({
+        id,
+        menu_product_id: item.productKey,
+        price: priceText(rootGetters.orderItemPrice(id)),
+        quantity: item.quantity,
+        composition: preparedComposition(item.data),
+      })),
+
+    getMainItemsFromOrderItem:
+      (_state, _getters, _rootState, rootGetters: ReadGetters) =>
+      (composition: Composition, productKey: Id): FlatEntry[] =>
+        splitLine(rootGetters, composition, productKey).main,
+
+    getBundleItemsFromOrderItem:
+      (_state, _getters, _rootState, rootGetters: ReadGetters) =>
+      (composition: Composition, productKey: Id): FlatEntry[] =>
+        splitLine(rootGetters, composition, productKey).bundle,
+
+    doesOrderIncludeBundle:
+      (_state, _getters, _rootState, rootGetters: ReadGetters) =>
+      (composition: Composition, productKey: Id): boolean =>
+        !rootGetters
+          .getBundleItemsFromOrderItem(composition, productKey)
+          .some((entry) => lowerName(entry) === 'no fries'),
+
+    doesOrderIncludePartialBundle:
+      (_state, _getters, _rootState, rootGetters: ReadGetters) =>
+      (composition: Composition, productKey: Id): boolean =>
+        rootGetters.doesOrderIncludeBundle(composition, productKey) &&
+        rootGetters
+          .getBundleItemsFromOrderItem(composition, productKey)
+          .some((entry) => lowerName(entry) === 'no bundle'),
+
+    order: (state) => state.order,
+    calculatedOrder: (state) => state.calculatedOrder,
+    taxCheckout: (state) => amount(state.order?.tax),
+    discount: (state) => amount(state.order?.discountPrice),
+    taxCalc: (state) => amount(state.calculatedOrder?.tax),
+    discountCalc: (state) => amount(state.calculatedOrder?.discountPrice),
+    hasAppliedDiscount: (state, _getters, _rootState, rootGetters: ReadGetters): boolean =>
+      !!state.order && !!state.order.promotionCodeApplied && rootGetters.discount > 0,
+    orderTimes: (state): Record<string, Dayjs> =>
+      pickupTimeLabels(state.order?.availablePickupTimes),
+  },
+
+  mutations: {
+    [CART_DISPLAY](state, show: boolean) {
+      state.cartDisplay = show === true
+    },
+    [CART_ITEM_UPDATE](
+      state,
+      { orderItemId, orderItem }: { orderItemId: Id | null | undefined; orderItem?: CartItem },
+    ) {
+      // Without an id (nothing being built) or a record there is nothing to store.
+      if (!hasKey(orderItemId) || !orderItem) return
+      state.cartContent[idKey(orderItemId)] = orderItem
+    },
+    [CART_ITEM_REMOVE](state, orderItemId: Id | null | undefined) {
+      if (hasKey(orderItemId)) delete state.cartContent[idKey(orderItemId)]
+    },
+    [CART_ITEM_SET_QUANTITY](state, { itemId, quantity }: { itemId: Id; quantity: number }) {
+      const item = hasKey(itemId) ? state.cartContent[idKey(itemId)] : undefined
+      if (item) item.quantity = quantity
+    },
+    [SHOW_CHECKOUT_DIALOG](state) {
+      state.checkoutModalDisplay = true
+    },
+    [HIDE_CHECKOUT_DIALOG](state) {
+      state.checkoutModalDisplay = false
+    },
+    [ORDER_SET_TYPE](state, orderType: string | null) {
+      state.orderType = orderType ?? null
+    },
+    [ORDER_SET_RESTAURANT](state, restaurantId: Id | null) {
+      state.restaurantId = restaurantId ?? null
+    },
+    [ORDER_SET_TERMINAL](state, terminalId: string | null) {
+      state.terminalId = terminalId ?? null
+    },
+    [CART_RESET](state) {
+      state.cartContent = {}
+      state.order = null
+      state.calculatedOrder = null
+    },
+    [CART_CLEAR_USER_ORDERS](state) {
+      state.userOrders = []
+      state.order = null
+      state.calculatedOrder = null
+    },
+  },
+
+  actions: {
+    [CART_DISPLAY]({ commit }: Context, show: boolean) {
+      commit(CART_DISPLAY, show)
+    },
+
+    [CART_ITEM_ADD](
+      { commit }: Context,
+      { productKey, orderItem }: { productKey: Id; orderItem?: Composition },
+    ): string {
+      const orderItemId = newOrderItemId()
+      commit(CART_ITEM_UPDATE, {
+        orderItemId,
+        orderItem: { data: orderItem ?? {}, productKey, quantity: 1 },
+      })
+      return orderItemId
+    },
+
+    [CART_ITEM_UPDATE](
+      { commit }: Context,
+      payload: { orderItemId: Id | null | undefined; orderItem?: CartItem },
+    ) {
+      commit(CART_ITEM_UPDATE, payload)
+    },
+
+    [CART_ITEM_REMOVE]({ commit }: Context, orderItemId: Id | null | undefined) {
+      commit(CART_ITEM_REMOVE, orderItemId)
+    },
+
+    async [CART_ITEM_SET_QUANTITY](
+      { state, commit, dispatch }: Context,
+      { itemId, quantity }: { itemId: Id; quantity: number },
+    ) {
+      if (!hasKey(itemId) || !state.cartContent[idKey(itemId)]) return
+      commit(CART_ITEM_SET_QUANTITY, { itemId, quantity })
+      await dispatch(CONFIGURATOR_UPDATE_QUANTITY, { orderItemId: itemId, quantity })
+    },
+
+    async [CART_EXPAND]({ commit }: Context) {
+      await writeFlag('cart', true)
+      commit(CART_DISPLAY, true)
+    },
+
+    async [CART_COLLAPSE]({ commit }: Context, flag?: boolean) {
+      await writeFlag('cart', flag === true)
+      commit(CART_DISPLAY, false)
+    },
+
+    async [SHOW_CHECKOUT_DIALOG]({ commit }: Context) {
+      await writeFlag('loginSuggest', true)
+      commit(SHOW_CHECKOUT_DIALOG)
+    },
+
+    async [HIDE_CHECKOUT_DIALOG]({ commit }: Context, flag?: boolean) {
+      await writeFlag('loginSuggest', flag === true)
+      commit(HIDE_CHECKOUT_DIALOG)
+    },
+
+    [ORDER_SET_TYPE]({ commit }: Context, orderType: string | null) {
+      commit(ORDER_SET_TYPE, orderType)
+    },
+
+    [ORDER_SET_RESTAURANT]({ commit }: Context, restaurantId: Id | null) {
+      commit(ORDER_SET_RESTAURANT, restaurantId)
+    },
+
+    [ORDER_SET_TERMINAL]({ commit }: Context, terminalId: string | null) {
+      commit(ORDER_SET_TERMINAL, terminalId)
+    },
+
+    [ORDER_SAVE]({ commit }: Context, { orderItem }: { orderItem: CartItem }) {
+      commit(CART_ITEM_UPDATE, { orderItemId: newOrderItemId(), orderItem })
+    },
+
+    [CART_RESET]({ commit }: Context) {
+      commit(CART_RESET)
+    },
+
+    [CART_CLEAR_USER_ORDERS]({ commit }: Context) {
+      commit(CART_CLEAR_USER_ORDERS)
+    },
+  },
+}
+
+export default cart
+
+// The order, payment and past-order parts of this module; the store index merges them in.
+export * from './cartOrders'
+export * from './cartPayments'
+export * from './pastOrders'

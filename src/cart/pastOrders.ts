@@ -1,0 +1,146 @@
+import type { ActionContext, ActionTree, GetterTree, MutationTree } from 'vuex'
+import { restApi } from '@/frame/api/restApi'
+import { FriesMenuConfig } from '@/frame/constants'
+import { idKey, sameId, type Id } from '@/frame/ids'
+import type { RootState } from '@/frame/store/types'
+import type { CategoryMap, Composition } from '@/configurator/compositionTypes'
+import type { MenuItem, MenuProduct } from '@/menu/menuTypes'
+import { CART_ITEM_UPDATE, newOrderItemId } from './cartStore'
+import type { Amount, CartState, PastOrderEntry, PastOrderProduct } from './cartTypes'
+
+export const ORDERS_LOAD = 'ORDERS_LOAD'
+export const ORDER_LOAD = 'ORDER_LOAD'
+export const CART_SAVE_ORDER = 'CART_SAVE_ORDER'
+
+/** A past order as GET orders/ sends it, camel-cased. */
+export interface ServerPastOrder {
+  id: number
+  created: string
+  totalPrice: Amount
+  items?: {
+    menuProductId: number
+    quantity: number
+    composition?: PastOrderProduct['items']
+  }[]
+}
+
+interface MenuLookups {
+  productByKey: (id: Id | null | undefined) => MenuProduct | undefined
+  itemByKey: (id: Id | null | undefined) => MenuItem | undefined
+}
+
+type Context = ActionContext<CartState, RootState>
+
+const capitalizeWord = (word: string) => word.charAt(0).toUpperCase() + word.slice(1)
+
+/** "2 Kids Meal, 1 Regular Fries". */
+function titleOf(lines: { quantity: number; product: MenuProduct }[]): string {
+  return lines
+    .map(
+      ({ quantity, product }) =>
+        `${quantity} ${product.name.split(' ').map(capitalizeWord).join(' ')}`,
+    )
+    .join(', ')
+}
+
+/** Build-your-own fries show the fries order picture in the history, not their menu tile. */
+function pictureOf(productId: Id, product: MenuProduct): string {
+  return sameId(productId, FriesMenuConfig.PRODUCT_ID)
+    ? FriesMenuConfig.VEXLO_YOUR_FRIES_ORDER_PICTURE
+    : product.image
+}
+
+/**
+ * The history entry of a server order, or null when the order names a product or item the
+ * loaded menu lacks (another restaurant's menu, a product taken off): skipping it keeps the
+ * menu reachable, and a later load with the right menu still adds it.
+ */
+export function pastOrderEntry(order: ServerPastOrder, menu: MenuLookups): PastOrderEntry | null {
+  const lines: { quantity: number; product: MenuProduct; record: PastOrderProduct }[] = []
+  for (const line of order.items ?? []) {
+    const product = menu.productByKey(line.menuProductId)
+    const items = line.composition ?? []
+    if (!product || items.some((item) => !menu.itemByKey(item.menuItemId))) return null
+    lines.push({
+      quantity: line.quantity,
+      product,
+      record: {
+        productId: line.menuProductId,
+        quantity: line.quantity,
+        items,
+        image: pictureOf(line.menuProductId, product),
+      },
+    })
+  }
+  const products = lines.map((line) => line.record)
+  return {
+    orderId: order.id,
+    date: order.created,
+    price: order.totalPrice,
+    title: titleOf(lines),
+    image: products[0]?.image ?? '',
+    products,
+  }
+}
+
+/**
+ * One past product line as a new composition: each item under its menu category, the first
+ * entry of an item kept. Null when the menu lacks the product or one of its items, so no half
+ * product is sent.
+ */
+export function reorderComposition(
+  record: PastOrderProduct,
+  menu: MenuLookups,
+): Composition | null {
+  if (!menu.productByKey(record.productId)) return null
+  const composition: Composition = {}
+  for (const item of record.items) {
+    const menuItem = menu.itemByKey(item.menuItemId)
+    if (!menuItem) return null
+    const category: CategoryMap = (composition[idKey(menuItem.categoryKey)] ??= {})
+    const key = idKey(item.menuItemId)
+    if (category[key] !== undefined) continue
+    category[key] = {
+      name: menuItem.name,
+      ...(item.modifier === undefined ? {} : { modifier: item.modifier }),
+      quantity: item.quantity,
+    }
+  }
+  return composition
+}
+
+export const pastOrderGetters: GetterTree<CartState, RootState> = {
+  orders: (state) => state.userOrders,
+}
+
+export const pastOrderMutations: MutationTree<CartState> = {
+  [ORDER_LOAD](state, entry: PastOrderEntry) {
+    state.userOrders.push(entry)
+  },
+}
+
+export const pastOrderActions: ActionTree<CartState, RootState> = {
+  async [ORDERS_LOAD]({ state, commit, rootGetters }: Context): Promise<void> {
+    const { data } = await restApi.cart.orders()
+    const orders: ServerPastOrder[] = Array.isArray(data) ? data : []
+    for (const order of orders) {
+      if (state.userOrders.some((held) => sameId(held.orderId, order.id))) continue
+      const entry = pastOrderEntry(order, rootGetters as MenuLookups)
+      if (entry) commit(ORDER_LOAD, entry)
+    }
+  },
+
+  [CART_SAVE_ORDER](
+    { commit, rootGetters }: Context,
+    entry: Pick<PastOrderEntry, 'products'>,
+  ): void {
+    for (const record of entry.products) {
+      const data = reorderComposition(record, rootGetters as MenuLookups)
+      if (!data) continue
+      commit(CART_ITEM_UPDATE, {
+        orderItemId: newOrderItemId(),
+        orderItem: { productKey: record.productId, quantity: record.quantity, data },
+      })
+    }
+  },
+}

@@ -1,0 +1,65 @@
+import { describe, expect, it } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
+import { mountWithApp, stubRoutes } from '@/test/mountWithApp'
+import { SHOW_HELP } from '../configuratorStore'
+import { pick, sampleMenuStore, startProduct } from '../testKit'
+import MobileConfigurator from './MobileConfigurator.vue'
+
+async function mountPage(productKey: string) {
+  const store = sampleMenuStore()
+  const orderItemId = await startProduct(store, productKey)
+  const routes = [...stubRoutes(), { path: '/configurator/:id', name: 'configurator', component: MobileConfigurator }]
+  const { wrapper, router } = await mountWithApp({ template: '<router-view />' }, { store, router: routes })
+  await router!.push({ name: 'configurator', params: { id: productKey } })
+  await flushPromises()
+  return { wrapper, store, router: router!, orderItemId }
+}
+
+const leaveDialog = (wrapper: Awaited<ReturnType<typeof mountPage>>['wrapper']) =>
+  wrapper.findAll('.MobileConfirmDialog').filter((d) => d.text().includes('Abandon Vexlo Creation?'))
+
+describe('leaving the configurator page', () => {
+  it('asks before an unfinished item is left; "No" stays with the item', async () => {
+    const { wrapper, store, router, orderItemId } = await mountPage('15')
+    await wrapper.find('.MobileHeader__nav').trigger('click')
+    await flushPromises()
+    expect(router.currentRoute.value.name).toBe('configurator')
+    expect(leaveDialog(wrapper)).toHaveLength(1)
+    await leaveDialog(wrapper)[0].find('.MobileConfirmDialog__cancel').trigger('click')
+    await flushPromises()
+    expect(leaveDialog(wrapper)).toHaveLength(0)
+    expect(store.getters.getCartItem(orderItemId)).toBeDefined()
+  })
+
+  it('"Yes, Abandon" goes on to the menu and the item leaves the cart', async () => {
+    const { wrapper, store, router, orderItemId } = await mountPage('15')
+    await wrapper.find('.MobileHeader__nav').trigger('click')
+    await flushPromises()
+    await leaveDialog(wrapper)[0].find('.MobileConfirmDialog__confirm').trigger('click')
+    await flushPromises()
+    expect(router.currentRoute.value.name).toBe('menu')
+    expect(store.getters.getCartItem(orderItemId)).toBeUndefined()
+  })
+
+  it('lets a finished item go at once and keeps it', async () => {
+    const { wrapper, store, router, orderItemId } = await mountPage('19')
+    await pick(store, { categoryKey: 120, itemKey: 900 })
+    await wrapper.find('.MobileHeader__nav').trigger('click')
+    await flushPromises()
+    expect(router.currentRoute.value.name).toBe('menu')
+    expect(store.getters.getCartItem(orderItemId)).toBeDefined()
+  })
+})
+
+describe('the help dialog', () => {
+  it('opens from the store flag and clears it when its overlay is tapped', async () => {
+    const { wrapper, store } = await mountPage('15')
+    await store.dispatch(SHOW_HELP)
+    await flushPromises()
+    expect(wrapper.text()).toContain('VEXLORA BASICS')
+    const overlay = wrapper.findAll('.MobileModal').find((m) => m.text().includes('VEXLORA BASICS'))!
+    await overlay.trigger('click')
+    await flushPromises()
+    expect(store.getters.configuratorHelpShow).toBe(false)
+  })
+})

@@ -1,0 +1,176 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
+import type { Store } from 'vuex'
+import sampleMenu from '../../../devserver/data/menu.json'
+import { toCamel } from '@/frame/api/camelize'
+import type { Id } from '@/frame/ids'
+import { createAppStore, type RootState } from '@/frame/store'
+import { MENU_LOAD, normalizeMenu } from '@/menu/menuStore'
+import { useOrderingServer } from '@/test/orderingServer'
+import { mountWithApp } from '@/test/mountWithApp'
+import { pick, readyForPricing, sampleMenuStore, startProduct } from '../testKit'
+import ConfiguratorStepContent from './ConfiguratorStepContent.vue'
+
+interface StepProps {
+  categoryKey: number
+  currentStep: number
+  first?: boolean
+  last?: boolean
+  lockNextStep?: boolean
+}
+
+async function mountStep(productKey: Id, props: StepProps, store: Store<RootState> = sampleMenuStore()) {
+  const orderItemId = await startProduct(store, productKey)
+  const currentProduct = store.getters.productByKey(productKey)
+  const { wrapper, router } = await mountWithApp(ConfiguratorStepContent, {
+    store,
+    router: true,
+    props: { currentProduct, ...props },
+  })
+  return { wrapper, store, router, orderItemId }
+}
+
+const entriesOf = (store: Store<RootState>, categoryKey: Id) => store.getters.orderItem[String(categoryKey)]
+
+afterEach(() => vi.useRealTimers())
+
+describe('Next on a product step', () => {
+  it('waits for a pick on a required category', async () => {
+    const { wrapper, store } = await mountStep('15', { categoryKey: 65, currentStep: 2 })
+    const next = () => wrapper.find('.ConfiguratorStep__next')
+    expect(next().attributes('disabled')).toBeDefined()
+    await pick(store, { categoryKey: 65, itemKey: 486 })
+    expect(next().attributes('disabled')).toBeUndefined()
+  })
+
+  it('lets an optional category be passed over empty', async () => {
+    const { wrapper } = await mountStep('15', { categoryKey: 69, currentStep: 5 })
+    expect(wrapper.find('.ConfiguratorStep__next').attributes('disabled')).toBeUndefined()
+  })
+
+  it('is held by the wizard lock while Back stays free', async () => {
+    const { wrapper } = await mountStep('15', { categoryKey: 69, currentStep: 5, lockNextStep: true })
+    expect(wrapper.find('.ConfiguratorStep__next').attributes('disabled')).toBeDefined()
+    expect(wrapper.find('.ConfiguratorStep__back').attributes('disabled')).toBeUndefined()
+  })
+
+  it.each([
+    [false, 7],
+    [true, 8],
+  ])('from step 6 with a bundle-fries key %s goes to step %i', async (hasBundleFries, expected) => {
+    const { wrapper, store } = await mountStep('15', { categoryKey: 70, currentStep: 6 })
+    if (hasBundleFries) {
+      await pick(store, { categoryKey: 72, itemKey: 682, bundleId: 21 })
+      await pick(store, { categoryKey: 72, itemKey: 682, quantity: 0 })
+    }
+    await wrapper.find('.ConfiguratorStep__next').trigger('click')
+    expect(wrapper.emitted('stepChange')).toEqual([[expected]])
+  })
+})
+
+describe('the automatic "No " pick', () => {
+  function storeWithFirstSauceNamed(name: string) {
+    const menu = structuredClone(sampleMenu) as typeof sampleMenu
+    for (const product of menu) {
+      for (const category of product.categories) {
+        for (const item of category.items) if (item.id === 540) item.name = name
+      }
+    }
+    const store = createAppStore({ persist: false })
+    store.commit(MENU_LOAD, normalizeMenu(toCamel(menu)))
+    return store
+  }
+
+  it.each([
+    ['No Sauce', true],
+    ['NO Sauce', false],
+    ['NoSauce', false],
+    ['No', false],
+  ])('first item %j is picked on Next: %s', async (name, picked) => {
+    const { wrapper, store } = await mountStep('15', { categoryKey: 68, currentStep: 4 }, storeWithFirstSauceNamed(name))
+    await wrapper.find('.ConfiguratorStep__next').trigger('click')
+    const map = entriesOf(store, 68)
+    if (picked) expect(map).toEqual({ 540: { quantity: 1, modifier: null, bundleId: null }, radio: '540' })
+    else expect(map).toBeUndefined()
+    expect(wrapper.emitted('stepChange')).toEqual([[5]])
+  })
+
+  it('leaves a category that already has a pick alone', async () => {
+    const { wrapper, store } = await mountStep('15', { categoryKey: 68, currentStep: 4 })
+    await pick(store, { categoryKey: 68, itemKey: 541 })
+    await wrapper.find('.ConfiguratorStep__next').trigger('click')
+    expect(Object.keys(entriesOf(store, 68))).toEqual(['541'])
+  })
+})
+
+describe('Done on the last step', () => {
+  useOrderingServer()
+  it('stays disabled while a category passed over has no pick', async () => {
+    const { wrapper, store } = await mountStep('26', { categoryKey: 109, currentStep: 5, last: true })
+    const done = () => wrapper.find('.ConfiguratorStep__done')
+    await pick(store, { categoryKey: 105, itemKey: 695 }, { categoryKey: 106, itemKey: 1046 })
+    await pick(store, { categoryKey: 107, itemKey: 761 }, { categoryKey: 108, itemKey: 771 })
+    expect(done().attributes('disabled')).toBeDefined()
+    await pick(store, { categoryKey: 109, itemKey: 780 })
+    expect(done().attributes('disabled')).toBeUndefined()
+  })
+
+  it('opens the menu with the cart expanded, once however often it is tapped', async () => {
+    const store = sampleMenuStore()
+    await readyForPricing(store)
+    const dispatch = vi.spyOn(store, 'dispatch')
+    const { wrapper, router } = await mountStep('19', { categoryKey: 120, currentStep: 1, first: true, last: true }, store)
+    await pick(store, { categoryKey: 120, itemKey: 900 })
+    dispatch.mockClear()
+    await wrapper.find('.ConfiguratorStep__done').trigger('click')
+    await wrapper.find('.ConfiguratorStep__done').trigger('click')
+    await flushPromises()
+    expect(router!.currentRoute.value.name).toBe('menu')
+    expect(store.getters.showCart).toBe(true)
+    expect(dispatch.mock.calls.filter(([type]) => String(type) === 'CART_EXPAND')).not.toHaveLength(0)
+    expect(dispatch.mock.calls.filter(([type]) => String(type) === 'CART_CALC_ORDER')).toHaveLength(1)
+  })
+
+  it('shows no step line and no help button on the single drinks step', async () => {
+    const { wrapper } = await mountStep('19', { categoryKey: 120, currentStep: 1, first: true, last: true })
+    expect(wrapper.find('.ConfiguratorStep__line').exists()).toBe(false)
+    expect(wrapper.find('.ConfiguratorHelpButton').exists()).toBe(false)
+    expect(wrapper.find('.ConfiguratorStep__back').classes()).toContain('ConfiguratorStep__back--hidden')
+  })
+})
+
+describe('the fries cheese', () => {
+  it('follows a fries pick while no cheese is chosen', async () => {
+    vi.useFakeTimers()
+    const { wrapper, store } = await mountStep('26', { categoryKey: 105, currentStep: 1, first: true })
+    const tile = wrapper.find('[data-item="695"] .ConfiguratorOption__body')
+    await tile.trigger('click')
+    await flushPromises()
+    // Applied on a timer, after the pick's own update.
+    expect(entriesOf(store, 106)).toBeUndefined()
+    vi.runAllTimers()
+    await flushPromises()
+    expect(entriesOf(store, 106)).toEqual({ 1046: { quantity: 1, modifier: null, bundleId: null } })
+  })
+
+  it('adds nothing when a fries cheese is already chosen', async () => {
+    vi.useFakeTimers()
+    const { wrapper, store } = await mountStep('26', { categoryKey: 105, currentStep: 1, first: true })
+    await pick(store, { categoryKey: 106, itemKey: 1047 })
+    await wrapper.find('[data-item="695"] .ConfiguratorOption__body').trigger('click')
+    await flushPromises()
+    vi.runAllTimers()
+    await flushPromises()
+    expect(Object.keys(entriesOf(store, 106))).toEqual(['1047'])
+  })
+})
+
+describe('the title badge', () => {
+  it('sums the quantities of the category and hides on its no-choice item', async () => {
+    const { wrapper, store } = await mountStep('15', { categoryKey: 67, currentStep: 3 })
+    await pick(store, { categoryKey: 67, itemKey: 500, quantity: 2 }, { categoryKey: 67, itemKey: 505 })
+    expect(wrapper.find('.ConfiguratorStep__badge').text()).toBe('3')
+    await pick(store, { categoryKey: 67, itemKey: 507 })
+    expect(wrapper.find('.ConfiguratorStep__badge').exists()).toBe(false)
+  })
+})

@@ -1,0 +1,80 @@
+import { describe, expect, it } from 'vitest'
+import { createMemoryHistory, createRouter } from 'vue-router'
+import { AUTH_GUEST_TOKEN } from '@/frame/store/auth'
+import { ORDER_SET_RESTAURANT } from '@/cart/cartStore'
+import { stubRoutes } from '@/test/mountWithApp'
+import { useOrderingServer } from '@/test/orderingServer'
+import { pick, sampleMenuStore, startProduct } from '../testKit'
+import { createFinisher, orderPatchBody } from './FinishOrderMixin'
+
+async function finishingSetup(restaurantId: number | null) {
+  const store = sampleMenuStore()
+  const router = createRouter({ history: createMemoryHistory(), routes: stubRoutes() })
+  await router.push('/other')
+  await store.dispatch(AUTH_GUEST_TOKEN)
+  if (restaurantId !== null) await store.dispatch(ORDER_SET_RESTAURANT, restaurantId)
+  await startProduct(store, '19')
+  await pick(store, { categoryKey: 120, itemKey: 900 })
+  return { store, router, finisher: createFinisher(store, router) }
+}
+
+describe('finishing an item', () => {
+  const server = useOrderingServer()
+
+  it('prices the cart on the server without a code, once for overlapping calls, then opens the menu with the cart', async () => {
+    const { store, router, finisher } = await finishingSetup(12)
+    await Promise.all([finisher.finishOrder(), finisher.finishOrder()])
+    const calcs = server.requestsTo('orders/calc/', 'POST')
+    expect(calcs).toHaveLength(1)
+    const body = calcs[0].body as Record<string, unknown>
+    expect(body.restaurant_id).toBe(12)
+    expect(body.promotion_code ?? null).toBeNull()
+    expect((body.items as unknown[]).length).toBe(1)
+    expect(router.currentRoute.value.name).toBe('menu')
+    expect(store.getters.showCart).toBe(true)
+  })
+
+  it('shows the server detail of a refused pricing and stays where it is', async () => {
+    const { store, router, finisher } = await finishingSetup(999999)
+    await expect(finisher.finishOrder()).rejects.toThrow()
+    expect(store.getters.apiError.detail).toEqual(expect.any(String))
+    expect(store.getters.apiError.detail).not.toBe('')
+    expect(router.currentRoute.value.name).toBe('other')
+  })
+})
+
+describe('the kiosk order patch', () => {
+  const base = {
+    restaurantId: 12,
+    orderType: 'dine_in',
+    getPreparedItems: [],
+    order: null,
+    isKioskPlatform: true,
+    isMobilePlatform: false,
+    getNotAuthUserData: { firstName: 'Not auth', lastName: 'Not auth', phone: 'Not auth', email: 'Not auth' },
+  }
+
+  it('is filled from the signed-in person, in the server order of fields', () => {
+    const body = orderPatchBody(
+      { ...base, authUser: { firstName: 'Ada', lastName: 'Byron', phone: '+1555', email: 'a@b.c' } },
+      'SAVE10',
+    )
+    expect(Object.keys(body)).toEqual([
+      'restaurant_id',
+      'pickup_type',
+      'recipient_name',
+      'first_name',
+      'last_name',
+      'phone',
+      'email',
+      'device_type',
+      'items',
+      'promotion_code',
+    ])
+    expect(body).toMatchObject({ recipient_name: 'Ada Byron', phone: '+1555', promotion_code: 'SAVE10', pickup_type: 'dine_in' })
+  })
+
+  it('falls back to the placeholder person when nobody is signed in', () => {
+    expect(orderPatchBody({ ...base, authUser: null }, 'X')).toMatchObject({ phone: 'Not auth', email: 'Not auth' })
+  })
+})

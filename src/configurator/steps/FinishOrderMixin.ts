@@ -1,0 +1,122 @@
+import { defineComponent, markRaw } from 'vue'
+import { useRouter, type Router } from 'vue-router'
+import type { Store } from 'vuex'
+import { isAxiosError } from 'axios'
+import { CART_DISPLAY } from '@/frame/constants'
+import { getDeviceType, getFullName } from '@/frame/menuUtils'
+import { API_ERROR_SET } from '@/frame/store/core'
+import { useStore, type RootState } from '@/frame/store'
+import { CART_EXPAND } from '@/cart/cartStore'
+import { CART_CALC_ORDER, ORDER_PATCH } from '@/cart/cartOrders'
+import type { OrderRecord, PreparedItem } from '@/cart/cartTypes'
+
+interface Person {
+  firstName?: string | null
+  lastName?: string | null
+  phone?: string | null
+  email?: string | null
+}
+
+interface FinishGetters {
+  restaurantId: number | string | null
+  orderType: string
+  getPreparedItems: PreparedItem[]
+  authUser: Person | null | undefined
+  getNotAuthUserData: Person
+  order: OrderRecord | null | undefined
+  isKioskPlatform: boolean
+  isMobilePlatform: boolean
+}
+
+/** The order patch that brings a kiosk's held order, with its applied code, up to the cart. */
+export function orderPatchBody(getters: FinishGetters, promotionCode: string) {
+  const person = getters.authUser ?? getters.getNotAuthUserData
+  return {
+    restaurant_id: getters.restaurantId,
+    pickup_type: getters.orderType,
+    recipient_name: getFullName(person),
+    first_name: person.firstName ?? '',
+    last_name: person.lastName ?? '',
+    phone: person.phone ?? '',
+    email: person.email ?? '',
+    device_type: getDeviceType(),
+    items: getters.getPreparedItems,
+    promotion_code: promotionCode,
+  }
+}
+
+export interface Finisher {
+  /** Prices the cart on the server, then opens the menu with the cart. One run at a time. */
+  finishOrder(): Promise<void>
+  redirectToMenuAndOpenCart(): Promise<void>
+}
+
+/**
+ * The finishing operations of the steps. A run that is under way is shared by every later
+ * call, so however often Done or "No" is tapped the cart is priced once; a run that failed
+ * may be tried again.
+ */
+export function createFinisher(store: Store<RootState>, router: Router): Finisher {
+  const getters = store.getters as FinishGetters
+  let running: Promise<void> | null = null
+
+  async function redirectToMenuAndOpenCart(): Promise<void> {
+    await router.push({ name: 'menu' })
+    await store.dispatch(CART_DISPLAY, true)
+    if (getters.isMobilePlatform) await store.dispatch(CART_EXPAND)
+  }
+
+  async function run(): Promise<void> {
+    try {
+      const code = getters.order?.promotionCodeApplied
+      if (getters.order && code && getters.isKioskPlatform) {
+        const body = orderPatchBody(getters, code)
+        await store.dispatch(CART_CALC_ORDER, { promoCode: code })
+        await store.dispatch(ORDER_PATCH, body)
+      } else {
+        await store.dispatch(CART_CALC_ORDER)
+      }
+    } catch (error) {
+      if (isAxiosError(error) && error.response) {
+        const data: unknown = error.response.data
+        const detail = typeof data === 'object' && data !== null ? (data as { detail?: unknown }).detail : undefined
+        await store.dispatch(API_ERROR_SET, { detail: typeof detail === 'string' ? detail : undefined })
+      }
+      throw new Error(`Finishing the order failed: ${error instanceof Error ? error.message : String(error)}`, {
+        cause: error,
+      })
+    }
+    await redirectToMenuAndOpenCart()
+  }
+
+  function finishOrder(): Promise<void> {
+    running ??= run().finally(() => {
+      running = null
+    })
+    return running
+  }
+
+  return { finishOrder, redirectToMenuAndOpenCart }
+}
+
+/** The finishing operations for a step written with `<script setup>`. */
+export function useFinishOrder(): Finisher {
+  return createFinisher(useStore(), useRouter())
+}
+
+/** The same operations for a step written with the options API. */
+export const FinishOrderMixin = defineComponent({
+  data: () => ({ finisher: null as Finisher | null }),
+  methods: {
+    finisherOf(): Finisher {
+      this.finisher ??= markRaw(createFinisher(this.$store, this.$router))
+      return this.finisher
+    },
+    finishOrder(): Promise<void> {
+      return this.finisherOf().finishOrder()
+    },
+    redirectToMenuAndOpenCart(): Promise<void> {
+      return this.finisherOf().redirectToMenuAndOpenCart()
+    },
+  },
+})

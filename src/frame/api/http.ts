@@ -1,0 +1,155 @@
+import axios, { AxiosError, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios'
+import axiosRetry from 'axios-retry'
+import { EnvironmentSettings, SUPPORT_EMAIL } from '@/frame/settings'
+import { toCamel } from './camelize'
+
+export const ACCESS_TOKEN_KEY = 'access-token'
+export const TOKEN_EXPIRED = 'Token was expired.'
+export const SERVER_UNAVAILABLE = 'The server is not available, please retry the request later.'
+export const GENERIC_ERROR_TEXT = `Something went wrong. Please try again later or contact ${SUPPORT_EMAIL}`
+
+/** Marks set on a request's config by the response handling, so it never loops. */
+interface HandlingMarks {
+  isTokenRefresh?: boolean
+  repeatedAfterRefresh?: boolean
+}
+type AppRequestConfig = InternalAxiosRequestConfig & HandlingMarks
+
+const HANDLED = Symbol('handled')
+type Handled = { [HANDLED]?: true }
+
+const options = EnvironmentSettings.httpOptions
+
+export const http = axios.create({
+  baseURL: options.baseURL,
+  timeout: options.timeout,
+  maxRedirects: options.maxRedirects,
+  maxContentLength: options.maxContentLength,
+})
+
+http.interceptors.request.use((config) => {
+  const token = localStorage.getItem(ACCESS_TOKEN_KEY)
+  config.headers.set('Authorization', token ? `Bearer ${token}` : '')
+  return config
+})
+
+/** Wait before retry n, in ms per n; tests shorten it. */
+export const retryTiming = { unit: 1000 }
+
+// Only reads are repeated, and only when the server never answered or failed on its side:
+// a repeated POST/PUT/PATCH/DELETE could place an order or charge a card twice.
+axiosRetry(http, {
+  retries: 3,
+  retryDelay: (retryCount) => retryCount * retryTiming.unit,
+  retryCondition: (error) => {
+    if ((error.config?.method ?? 'get').toLowerCase() !== 'get') return false
+    return !error.response || error.response.status >= 500
+  },
+})
+
+/** What the response handling needs from the app; given at start-up to avoid import cycles. */
+export interface ResponseHandlingDeps {
+  dispatch(type: string, payload?: unknown): Promise<unknown>
+  goToMenu(): void
+  refreshToken(): Promise<AxiosResponse>
+}
+
+export function isExpiredTokenError(error: unknown): boolean {
+  if (!(error instanceof AxiosError) || error.response?.status !== 401) return false
+  const body = error.response.data as { detail?: unknown } | undefined
+  return body?.detail === TOKEN_EXPIRED
+}
+
+/** Short description for the console: status and detail, never headers or tokens. */
+export function describeFailure(error: unknown): string {
+  if (error instanceof AxiosError) {
+    const detail = (error.response?.data as { detail?: unknown } | undefined)?.detail
+    return `${error.config?.method?.toUpperCase() ?? ''} ${error.config?.url ?? ''} → ${
+      error.response?.status ?? 'no response'
+    }${detail ? `: ${String(detail)}` : ''}`
+  }
+  return error instanceof Error ? error.message : String(error)
+}
+
+let ejectIds: number[] = []
+
+export function installResponseHandling(deps: ResponseHandlingDeps): void {
+  uninstallResponseHandling()
+  // Concurrent expiries share one refresh; concurrent sign-outs share one sign-out.
+  let refreshing: Promise<void> | null = null
+  let signingOut: Promise<unknown> | null = null
+
+  const signOutOnce = () => {
+    signingOut ??= deps
+      .dispatch('AUTH_LOGOUT')
+      .catch((e: unknown) => console.warn('Sign-out failed:', describeFailure(e)))
+      .finally(() => {
+        signingOut = null
+      })
+    return signingOut
+  }
+
+  const refreshOnce = () => {
+    refreshing ??= deps
+      .refreshToken()
+      .then(async (response) => {
+        await deps.dispatch('AUTH_TOKEN', response.data)
+      })
+      .catch((e: unknown) => {
+        void signOutOnce()
+        throw e
+      })
+      .finally(() => {
+        refreshing = null
+      })
+    return refreshing
+  }
+
+  const onSuccess = (response: AxiosResponse & Handled) => {
+    if (response[HANDLED]) return response
+    const body = response.data
+    const converted = body === '' || body === null || body === undefined ? {} : toCamel(body)
+    return Object.assign({}, response, { data: converted, [HANDLED]: true as const })
+  }
+
+  const onFailure = async (error: AxiosError & Handled) => {
+    if (error[HANDLED]) throw error
+    error[HANDLED] = true
+    const config = error.config as AppRequestConfig | undefined
+    if (!error.response) {
+      void deps.dispatch('API_ERROR_SET', { detail: SERVER_UNAVAILABLE })
+      throw error
+    }
+    if (error.response.status !== 401) throw error
+    if (isExpiredTokenError(error)) {
+      // The refresh itself, or the repeat, meeting an expiry again ends here: no loop.
+      if (!config || config.isTokenRefresh || config.repeatedAfterRefresh) throw error
+      await refreshOnce()
+      const repeat: AppRequestConfig = { ...config, repeatedAfterRefresh: true }
+      return http.request(repeat)
+    }
+    if (!config?.isTokenRefresh) {
+      void signOutOnce()
+      deps.goToMenu()
+    }
+    throw error
+  }
+
+  ejectIds = [http.interceptors.response.use(onSuccess, onFailure)]
+}
+
+export function uninstallResponseHandling(): void {
+  ejectIds.forEach((id) => http.interceptors.response.eject(id))
+  ejectIds = []
+}
+
+/** Config marks for the token refresh request (the REST module sends it with these). */
+export const refreshRequestMarks: HandlingMarks = { isTokenRefresh: true }
+
+/** The report the global error handler makes for a failure no screen caught, or null. */
+export function uncaughtFailureReport(error: unknown): { data: unknown; detail: string } | null {
+  if (!(error instanceof AxiosError) || !error.response) return null
+  const data = error.response.data
+  const detail = (data as { detail?: unknown } | null)?.detail
+  return { data, detail: typeof detail === 'string' && detail ? detail : GENERIC_ERROR_TEXT }
+}

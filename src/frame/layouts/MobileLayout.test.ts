@@ -1,0 +1,133 @@
+import { flushPromises } from '@vue/test-utils'
+import { describe, expect, it, vi } from 'vitest'
+import { whenDeviceReady, type BridgeGlobal, type BridgeListener } from '@/frame/native'
+import { createAppStore } from '@/frame/store'
+import { mountWithApp } from '@/test/mountWithApp'
+import MobileLayout from './MobileLayout.vue'
+
+interface FakePush {
+  token?: string | null
+  enabled?: boolean
+  noPushService?: boolean
+}
+
+function installBridge(push: FakePush = {}) {
+  const listeners = new Map<string, Set<BridgeListener>>()
+  const exec = vi.fn(async (service: string, action: string) => {
+    if (service !== 'Push' || push.noPushService) throw new Error(`No service ${service}`)
+    if (action === 'getToken') return push.token ?? null
+    if (action === 'hasPermission') return push.enabled ?? false
+    if (action === 'requestPermission') return true
+    return undefined
+  })
+  const bridge: BridgeGlobal = {
+    device: { platform: 'Android' },
+    addEventListener: (type, listener) => {
+      if (!listeners.has(type)) listeners.set(type, new Set())
+      listeners.get(type)?.add(listener)
+    },
+    removeEventListener: (type, listener) => listeners.get(type)?.delete(listener),
+    exec,
+  }
+  window.vexloraBridge = bridge
+  const emit = (type: string, detail?: unknown) => listeners.get(type)?.forEach((listener) => listener(detail))
+  return { exec, emit, listeners }
+}
+
+async function mountReady(push: FakePush = {}, authToken: string | null = 'guest-token') {
+  const fake = installBridge(push)
+  const ready = whenDeviceReady()
+  fake.emit('deviceready')
+  await ready
+  const store = createAppStore({ persist: false })
+  if (authToken) store.commit('AUTH_TOKEN', { token: authToken })
+  const dispatch = vi.spyOn(store, 'dispatch').mockResolvedValue(undefined)
+  const mounted = await mountWithApp(MobileLayout, { store, router: true, slots: { default: '<p class="page">Page</p>' } })
+  await flushPromises()
+  const tokens = () => dispatch.mock.calls.filter(([type]) => String(type) === 'PUSH_DEVICE_FCM_TOKEN').map(([, p]) => p)
+  return { ...fake, ...mounted, dispatch, tokens }
+}
+
+describe('MobileLayout push registration', () => {
+  it('posts the current token and every renewal, but a repeat only once', async () => {
+    const { emit, tokens } = await mountReady({ token: 'first', enabled: true })
+    emit('pushtoken', 'first')
+    emit('pushtoken', 'second')
+    expect(tokens()).toEqual([{ token: 'first' }, { token: 'second' }])
+  })
+
+  it('holds the registration until the sign-in state has a token, then posts the newest device token', async () => {
+    const { emit, tokens, store } = await mountReady({ token: 'early', enabled: true }, null)
+    emit('pushtoken', 'renewed')
+    expect(tokens()).toEqual([])
+    store.commit('AUTH_TOKEN', { token: 'guest-token' })
+    await flushPromises()
+    expect(tokens()).toEqual([{ token: 'renewed' }])
+  })
+
+  it.each([
+    [true, false],
+    [false, true],
+  ])('notifications enabled %s: asks for the permission %s', async (enabled, asked) => {
+    const { exec } = await mountReady({ enabled })
+    const requested = exec.mock.calls.some(([, action]) => action === 'requestPermission')
+    expect(requested).toBe(asked)
+  })
+
+  it('works on a device without the push service', async () => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined)
+    const { tokens, wrapper } = await mountReady({ noPushService: true })
+    expect(tokens()).toEqual([])
+    expect(wrapper.find('.page').exists()).toBe(true)
+    error.mockRestore()
+  })
+
+  it('registers nothing in a plain browser', async () => {
+    const store = createAppStore({ persist: false })
+    const dispatch = vi.spyOn(store, 'dispatch')
+    await mountWithApp(MobileLayout, { store, router: true })
+    await flushPromises()
+    expect(dispatch.mock.calls.filter(([type]) => String(type) === 'PUSH_DEVICE_FCM_TOKEN')).toEqual([])
+  })
+
+  it('stops taking tokens when it goes', async () => {
+    const { emit, tokens, wrapper, listeners } = await mountReady({ enabled: true })
+    wrapper.unmount()
+    emit('pushtoken', 'late')
+    expect(tokens()).toEqual([])
+    expect(listeners.get('pushtoken')?.size ?? 0).toBe(0)
+  })
+})
+
+describe('MobileLayout checkout choice', () => {
+  it.each([
+    ['handleCreateAccount', 'join-sign-in'],
+    ['handleSignIn', 'claim-account'],
+  ])('%s closes the sheet and the dialog with their flags kept and opens %s', async (handler, name) => {
+    const store = createAppStore({ persist: false })
+    const dispatch = vi.spyOn(store, 'dispatch').mockResolvedValue(undefined)
+    const { wrapper, router } = await mountWithApp(MobileLayout, { store, router: true })
+    ;(wrapper.vm as unknown as Record<string, () => void>)[handler]()
+    await flushPromises()
+    expect(dispatch.mock.calls.slice(0, 2)).toEqual([
+      ['CART_COLLAPSE', true],
+      ['HIDE_CHECKOUT_DIALOG', true],
+    ])
+    expect(router?.currentRoute.value.name).toBe(name)
+    expect(router?.currentRoute.value.query).toEqual({ checkoutAfterLogin: 'true' })
+  })
+
+  it('opens with the cart module and dismisses on the overlay without a flag', async () => {
+    const store = createAppStore({ persist: false })
+    const { wrapper } = await mountWithApp(MobileLayout, { store, router: true })
+    await store.dispatch('SHOW_CHECKOUT_DIALOG')
+    await flushPromises()
+    expect(wrapper.get('.mobile-layout__checkout').isVisible()).toBe(true)
+    expect(wrapper.text()).toContain('Checkout')
+    const dispatch = vi.spyOn(store, 'dispatch')
+    await wrapper.get('.MobileSimpleModalContainer').trigger('click')
+    expect(dispatch).not.toHaveBeenCalled()
+    await wrapper.get('.MobileModal').trigger('click')
+    expect(dispatch).toHaveBeenCalledWith('HIDE_CHECKOUT_DIALOG')
+  })
+})

@@ -1,0 +1,126 @@
+import { flushPromises } from '@vue/test-utils'
+import { defineComponent, ref } from 'vue'
+import { describe, expect, it, vi } from 'vitest'
+import type { BridgeGlobal, BridgeListener } from '@/frame/native'
+import { mountWithApp } from '@/test/mountWithApp'
+import MobileConfirmDialog from './MobileConfirmDialog.vue'
+import MobileModal from './MobileModal.vue'
+import MobileSimpleModalContainer from './MobileSimpleModalContainer.vue'
+
+/** A bridge whose back button the test presses; `exec` records the shell's default action. */
+function installBridge() {
+  const listeners = new Map<string, Set<BridgeListener>>()
+  const exec = vi.fn(() => Promise.resolve(undefined))
+  const bridge: BridgeGlobal = {
+    addEventListener: (type, listener) => {
+      if (!listeners.has(type)) listeners.set(type, new Set())
+      listeners.get(type)?.add(listener)
+    },
+    removeEventListener: (type, listener) => listeners.get(type)?.delete(listener),
+    exec,
+  }
+  window.vexloraBridge = bridge
+  const pressBack = () => listeners.get('backbutton')?.forEach((listener) => listener())
+  return { pressBack, exec }
+}
+
+/** Two modals, the second opened over the first, each bound to its own flag. */
+const Stack = defineComponent({
+  components: { MobileModal },
+  props: { lowerOpen: Boolean, upperOpen: Boolean, upperDialog: Boolean },
+  setup(props) {
+    return { lower: ref(props.lowerOpen), upper: ref(props.upperOpen) }
+  },
+  template: `<div>
+    <MobileModal class="lower" :value="lower" @input="lower = $event"><p>Lower</p></MobileModal>
+    <MobileModal class="upper" :value="upper" :dialog="upperDialog" @input="upper = $event"><p>Upper</p></MobileModal>
+  </div>`,
+})
+
+describe('MobileModal back button', () => {
+  it('closes a modal that was open when it was created', async () => {
+    const { pressBack, exec } = installBridge()
+    const { wrapper } = await mountWithApp(MobileModal, { props: { value: true } })
+    pressBack()
+    expect(wrapper.emitted('input')).toEqual([[false]])
+    expect(exec).not.toHaveBeenCalled()
+  })
+
+  it('closes only the topmost open modal per press', async () => {
+    const { pressBack } = installBridge()
+    const { wrapper } = await mountWithApp(Stack, { props: { lowerOpen: true } })
+    const vm = wrapper.vm as unknown as { lower: boolean; upper: boolean }
+    vm.upper = true
+    await flushPromises()
+    pressBack()
+    await flushPromises()
+    expect([vm.lower, vm.upper]).toEqual([true, false])
+    pressBack()
+    await flushPromises()
+    expect(vm.lower).toBe(false)
+  })
+
+  it('a dialog keeps the press: nothing closes and the page does not go back', async () => {
+    const { pressBack, exec } = installBridge()
+    const { wrapper } = await mountWithApp(Stack, { props: { lowerOpen: true, upperOpen: true, upperDialog: true } })
+    const vm = wrapper.vm as unknown as { lower: boolean; upper: boolean }
+    pressBack()
+    await flushPromises()
+    expect([vm.lower, vm.upper]).toEqual([true, true])
+    expect(exec).not.toHaveBeenCalled()
+  })
+
+  it('a closed or destroyed modal no longer listens', async () => {
+    const { pressBack, exec } = installBridge()
+    const { wrapper } = await mountWithApp(MobileModal, { props: { value: true } })
+    await wrapper.setProps({ value: false })
+    pressBack()
+    expect(wrapper.emitted('input')).toBeUndefined()
+    expect(exec).toHaveBeenCalledTimes(1)
+
+    await wrapper.setProps({ value: true })
+    wrapper.unmount()
+    pressBack()
+    expect(wrapper.emitted('input')).toBeUndefined()
+    expect(exec).toHaveBeenCalledTimes(2)
+  })
+})
+
+describe('MobileModal overlay', () => {
+  it.each([
+    ['confirm dialog content, closeOnOverlay', true, MobileConfirmDialog, [[false]]],
+    ['simple container content, closeOnOverlay', true, MobileSimpleModalContainer, undefined],
+    ['confirm dialog content, no closeOnOverlay', false, MobileConfirmDialog, undefined],
+  ])('a tap on %s', async (_name, closeOnOverlay, Content, expected) => {
+    const { wrapper } = await mountWithApp(MobileModal, {
+      props: { value: true, closeOnOverlay },
+      slots: { default: Content },
+    })
+    await wrapper.get(Content === MobileConfirmDialog ? '.MobileConfirmDialog' : '.MobileSimpleModalContainer').trigger('click')
+    expect(wrapper.emitted('input')).toEqual(expected)
+  })
+
+  it('builds its content afresh at every opening', async () => {
+    const { wrapper } = await mountWithApp(MobileModal, { props: { value: false }, slots: { default: '<p class="inner">x</p>' } })
+    expect(wrapper.find('.inner').exists()).toBe(false)
+    await wrapper.setProps({ value: true })
+    expect(wrapper.find('.inner').exists()).toBe(true)
+  })
+})
+
+describe('MobileConfirmDialog', () => {
+  it('asks with its defaults and reports both answers', async () => {
+    const { wrapper } = await mountWithApp(MobileConfirmDialog, { slots: { default: 'Remove it?' } })
+    expect(wrapper.get('.MobileConfirmDialog__title').text()).toBe('Confirm')
+    await wrapper.get('.MobileConfirmDialog__cancel').trigger('click')
+    await wrapper.get('.MobileConfirmDialog__confirm').trigger('click')
+    expect(wrapper.get('.MobileConfirmDialog__cancel').text()).toBe('No')
+    expect(wrapper.get('.MobileConfirmDialog__confirm').text()).toBe('Yes')
+    expect(Object.keys(wrapper.emitted())).toEqual(expect.arrayContaining(['cancel', 'confirm']))
+  })
+
+  it('leaves the cancel button out with cancelDisabled', async () => {
+    const { wrapper } = await mountWithApp(MobileConfirmDialog, { props: { cancelDisabled: true, confirmText: 'OK' } })
+    expect(wrapper.findAll('button').map((b) => b.text())).toEqual(['OK'])
+  })
+})

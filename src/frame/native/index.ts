@@ -1,0 +1,248 @@
+import { getBridge, type DeviceRecord } from './bridge'
+
+export type { BridgeGlobal, BridgeListener, DeviceRecord } from './bridge'
+export { getBridge }
+
+/** True when the page runs inside the native shell. */
+export function hasBridge(): boolean {
+  return getBridge() !== undefined
+}
+
+export const DEVICE_READY_TIMEOUT_MS = 10000
+
+/**
+ * Resolves true on the bridge's device-ready event, or false when it does not come within
+ * the time limit (so a broken shell still shows the app). A subscriber that arrives after
+ * the event is answered at once.
+ */
+let readyPromise: Promise<boolean> | null = null
+let readyFired = false
+export function whenDeviceReady(timeoutMs = DEVICE_READY_TIMEOUT_MS): Promise<boolean> {
+  const bridge = getBridge()
+  if (!bridge) return Promise.resolve(false)
+  readyPromise ??= new Promise<boolean>((resolve) => {
+    const timer = setTimeout(() => {
+      bridge.removeEventListener('deviceready', onReady)
+      resolve(false)
+    }, timeoutMs)
+    function onReady() {
+      clearTimeout(timer)
+      bridge?.removeEventListener('deviceready', onReady)
+      readyFired = true
+      resolve(true)
+    }
+    bridge.addEventListener('deviceready', onReady)
+  })
+  return readyPromise
+}
+
+/** Calls `handler` once the device is ready; at once when it already is. */
+export function onDeviceReady(handler: () => void): void {
+  if (readyFired) {
+    handler()
+    return
+  }
+  void whenDeviceReady().then((ready) => ready && handler())
+}
+
+export function deviceRecord(): DeviceRecord | undefined {
+  return getBridge()?.device
+}
+
+// ---- Hardware back button ----
+
+export interface BackButtonEvent {
+  /** Stops older handlers and the shell's own default (leaving the app). */
+  preventDefault(): void
+  readonly defaultPrevented: boolean
+}
+export type BackButtonHandler = (event: BackButtonEvent) => void
+
+const backHandlers: BackButtonHandler[] = []
+let backListening = false
+
+function dispatchBack() {
+  const event = {
+    defaultPrevented: false,
+    preventDefault() {
+      this.defaultPrevented = true
+    },
+  }
+  // Newest first: the topmost screen or modal answers before the ones under it.
+  for (const handler of [...backHandlers].reverse()) {
+    handler(event)
+    if (event.defaultPrevented) return
+  }
+  void getBridge()
+    ?.exec('App', 'exitApp')
+    .catch(() => undefined)
+}
+
+/** Subscribes to the hardware back button; returns the unsubscribe function. */
+export function onBackButton(handler: BackButtonHandler): () => void {
+  const bridge = getBridge()
+  if (bridge && !backListening) {
+    bridge.addEventListener('backbutton', dispatchBack)
+    backListening = true
+  }
+  backHandlers.push(handler)
+  return () => {
+    const index = backHandlers.lastIndexOf(handler)
+    if (index >= 0) backHandlers.splice(index, 1)
+  }
+}
+
+// ---- Position ----
+
+export interface Position {
+  lat: number
+  lng: number
+}
+
+/**
+ * Watches the device position and yields the first fix. The shell's web view provides the
+ * standard geolocation service, so the same code serves a plain browser.
+ */
+export function firstPosition(): Promise<Position> {
+  return new Promise((resolve, reject) => {
+    if (typeof navigator === 'undefined' || !navigator.geolocation) {
+      reject(new Error('Position service unavailable'))
+      return
+    }
+    navigator.geolocation.watchPosition(
+      (p) => resolve({ lat: p.coords.latitude, lng: p.coords.longitude }),
+      (error) => reject(error),
+    )
+  })
+}
+
+// ---- System links ----
+
+/** Opens a link (map, phone) in the system; in a plain browser, in a new window. */
+export function openInSystem(url: string): void {
+  const bridge = getBridge()
+  if (bridge) {
+    void bridge.exec('System', 'openUrl', [url]).catch(() => window.open(url, '_system'))
+    return
+  }
+  window.open(url, '_blank', 'noopener')
+}
+
+// ---- Push messaging ----
+
+export interface PushPermission {
+  isEnabled: boolean
+}
+
+export const push = {
+  /**
+   * Subscribes to the device's push token: the current one first, then every renewal. The same
+   * token twice in a row is delivered once. Returns the unsubscribe function.
+   */
+  onToken(handler: (token: string) => void, onError?: (error: unknown) => void): () => void {
+    const bridge = getBridge()
+    if (!bridge) return () => undefined
+    let active = true
+    let last: string | null = null
+    const deliver = (token: string) => {
+      if (!active || token === last) return
+      last = token
+      handler(token)
+    }
+    const listener = (detail?: unknown) => {
+      if (typeof detail === 'string' && detail) deliver(detail)
+    }
+    bridge.addEventListener('pushtoken', listener)
+    push.getToken().then(
+      (token) => token && deliver(token),
+      (error: unknown) => active && onError?.(error),
+    )
+    return () => {
+      active = false
+      bridge.removeEventListener('pushtoken', listener)
+    }
+  },
+  async getToken(): Promise<string | null> {
+    const token = await getBridge()?.exec('Push', 'getToken')
+    return typeof token === 'string' && token ? token : null
+  },
+  async hasPermission(): Promise<boolean> {
+    return (await getBridge()?.exec('Push', 'hasPermission')) === true
+  },
+  /** The permission check in the push service's own form. */
+  async checkPermission(): Promise<PushPermission> {
+    return { isEnabled: await push.hasPermission() }
+  },
+  async requestPermission(): Promise<boolean> {
+    return (await getBridge()?.exec('Push', 'requestPermission')) === true
+  },
+}
+
+/** Resets module state between unit tests. */
+export function resetNativeForTests(): void {
+  readyPromise = null
+  readyFired = false
+  backHandlers.length = 0
+  backListening = false
+}
+
+// ---- Picture cache and data directory ----
+
+/** A native call that may never answer is given up after this long. */
+export const NATIVE_CALL_TIME_LIMIT_MS = 15000
+
+function withTimeLimit<T>(pending: Promise<T>, ms: number, what: string): Promise<T> {
+  return new Promise<T>((resolve, reject) => {
+    const timer = setTimeout(() => reject(new Error(`${what} did not answer within ${ms} ms`)), ms)
+    pending.then(
+      (value) => {
+        clearTimeout(timer)
+        resolve(value)
+      },
+      (error: unknown) => {
+        clearTimeout(timer)
+        reject(error instanceof Error ? error : new Error(String(error)))
+      },
+    )
+  })
+}
+
+/** The app's data directory as the shell's file facility reports it; null without one. */
+export async function dataDirectory(timeoutMs = NATIVE_CALL_TIME_LIMIT_MS): Promise<string | null> {
+  const bridge = getBridge()
+  if (!bridge) return null
+  const dir = await withTimeLimit(bridge.exec('File', 'dataDirectory'), timeoutMs, 'The file facility')
+  return typeof dir === 'string' && dir ? dir : null
+}
+
+export interface PictureCacheOptions {
+  debug: boolean
+  /** Storage quota in bytes. */
+  quota: number
+  /** Root folder of the cache; the shell's default when absent. */
+  fsRoot?: string
+}
+
+export const pictureCache = {
+  /** Starts the cache with these options; rejects when the cache reports failure. */
+  async init(options: PictureCacheOptions, timeoutMs = NATIVE_CALL_TIME_LIMIT_MS): Promise<void> {
+    const bridge = getBridge()
+    if (!bridge) throw new Error('The picture cache failed to start: no device bridge')
+    try {
+      await withTimeLimit(bridge.exec('PictureCache', 'init', [options]), timeoutMs, 'The picture cache')
+    } catch (error) {
+      throw new Error(`The picture cache failed to start: ${error instanceof Error ? error.message : String(error)}`)
+    }
+  },
+  /**
+   * The local address of a picture: the cached copy, or the copy the cache stores from `url`
+   * first. Rejects when the cache gives no address in time, so the caller keeps the network one.
+   */
+  async get(url: string, timeoutMs = NATIVE_CALL_TIME_LIMIT_MS): Promise<string> {
+    const bridge = getBridge()
+    if (!bridge) throw new Error('No picture cache outside the device')
+    const local = await withTimeLimit(bridge.exec('PictureCache', 'get', [url]), timeoutMs, 'The picture cache')
+    if (typeof local !== 'string' || !local) throw new Error(`The picture cache has no copy of ${url}`)
+    return local
+  },
+}

@@ -1,0 +1,32 @@
+import type { App } from 'vue'
+import { useIdle } from '@vueuse/core'
+import { watch } from 'vue'
+
+export const IDLE_TIME_MS = 600000
+
+type IdleListener = (idle: boolean) => void
+
+/** The idle timer with an emitter of its own; screens that care subscribe to it. */
+export interface IdleEmitter {
+  on(listener: IdleListener): () => void
+}
+
+export function installIdle(app: App): IdleEmitter {
+  const listeners = new Set<IdleListener>()
+  const { idle } = app.runWithContext(() => useIdle(IDLE_TIME_MS))
+  watch(idle, (value) => listeners.forEach((listener) => listener(value)))
+  const emitter: IdleEmitter = {
+    on(listener) {
+      listeners.add(listener)
+      return () => listeners.delete(listener)
+    },
+  }
+  app.config.globalProperties.$idle = emitter
+  return emitter
+}
+
+declare module 'vue' {
+  interface ComponentCustomProperties {
+    $idle: IdleEmitter
+  }
+}

@@ -1,0 +1,26 @@
+import type { App, Directive } from 'vue'
+
+/** Sprite symbols: `<svg v-svg symbol="cart" />` draws the symbol `cart` of the app's sprite. */
+export const SPRITE_URL = 'static/sprite.svg'
+export const SPRITE_CLASS = 'svg-sprite'
+
+const SVG_NS = 'http://www.w3.org/2000/svg'
+
+function draw(el: SVGElement, symbol: string | null) {
+  el.classList.add(SPRITE_CLASS)
+  let use = el.querySelector('use')
+  if (!use) {
+    use = document.createElementNS(SVG_NS, 'use')
+    el.appendChild(use)
+  }
+  use.setAttribute('href', `${SPRITE_URL}#${symbol ?? ''}`)
+}
+
+export const svgDirective: Directive<SVGElement> = {
+  mounted: (el) => draw(el, el.getAttribute('symbol')),
+  updated: (el) => draw(el, el.getAttribute('symbol')),
+}
+
+export function installSprite(app: App): void {
+  app.directive('svg', svgDirective)
+}

@@ -1,0 +1,27 @@
+import { describe, expect, it } from 'vitest'
+import { createAppStore } from '@/frame/store'
+import { createWaitTracker } from './wait'
+
+describe('wait tracker', () => {
+  it('matches keys, wildcards and lists', () => {
+    const wait = createWaitTracker(createAppStore({ persist: false }))
+    wait.start('preloadImage ProductImages/a.svg')
+    expect(wait.is('preloadImage *')).toBe(true)
+    expect(wait.is('preloadImage ProductImages/a.svg')).toBe(true)
+    expect(wait.is('preloadImage')).toBe(false)
+    expect(wait.is(['other', 'preload*'])).toBe(true)
+    wait.end('preloadImage ProductImages/a.svg')
+    expect(wait.is('preloadImage *')).toBe(false)
+    expect(wait.any()).toBe(false)
+  })
+
+  it('keeps a key until each of its starts has ended', () => {
+    const wait = createWaitTracker(createAppStore({ persist: false }))
+    wait.start('k')
+    wait.start('k')
+    wait.end('k')
+    expect(wait.is('k')).toBe(true)
+    wait.end('k')
+    expect(wait.is('k')).toBe(false)
+  })
+})

@@ -1,0 +1,102 @@
+import {
+  createMemoryHistory,
+  createRouter,
+  createWebHashHistory,
+  createWebHistory,
+  type Router,
+  type RouteRecordRaw,
+  type RouterHistory,
+} from 'vue-router'
+import type { Store } from 'vuex'
+import { setCartRouter } from '@/cart/cartStore'
+import { desktopRoutes } from '@/desktop/desktopRoutes'
+import { kioskRoutes } from '@/kiosk/kioskRoutes'
+import { VARIANT, type Variant } from '@/frame/settings'
+import { store } from '@/frame/store'
+import type { RootState } from '@/frame/store/types'
+import { CART_EXPAND, SHOW_CHECKOUT_DIALOG } from './cartActions'
+import { mobileRoutes } from './mobileRoutes'
+import { queryFlag } from './routeFlags'
+
+export { CART_EXPAND, SHOW_CHECKOUT_DIALOG } from './cartActions'
+
+/** Every address that matches nothing ends on the home screen. */
+export const catchAll: RouteRecordRaw = { path: '/:pathMatch(.*)*', redirect: '/' }
+
+/** Every router ends in the catch-all redirect and shows each new page from its top left. */
+export function createAppRouter(routes: RouteRecordRaw[], history: RouterHistory): Router {
+  return createRouter({
+    history,
+    routes: [...routes, catchAll],
+    // Also on back and forward: a saved position is never restored.
+    scrollBehavior: () => ({ left: 0, top: 0 }),
+  })
+}
+
+type StoreSource = () => Pick<Store<RootState>, 'dispatch'>
+
+/**
+ * After every navigation, the start included: an address whose query holds `cart` or
+ * `loginSuggest` at "true" opens the cart sheet, then the checkout choice, over the page.
+ */
+export function installMobileHook(router: Router, getStore: StoreSource): void {
+  router.afterEach((to, _from, failure) => {
+    if (failure) return
+    const store = getStore()
+    if (queryFlag(to.query, 'cart')) void store.dispatch(CART_EXPAND)
+    if (queryFlag(to.query, 'loginSuggest')) void store.dispatch(SHOW_CHECKOUT_DIALOG)
+  })
+}
+
+// The app's store is read only when a hook runs, so building the routers needs no store yet.
+const appStore: StoreSource = () => store
+
+export function createMobileRouter(history: RouterHistory, getStore: StoreSource = appStore): Router {
+  const router = createAppRouter(mobileRoutes, history)
+  installMobileHook(router, getStore)
+  return router
+}
+
+export function createWebRouter(history: RouterHistory): Router {
+  return createAppRouter(desktopRoutes, history)
+}
+
+export function createKioskRouter(history: RouterHistory): Router {
+  return createAppRouter(kioskRoutes, history)
+}
+
+export interface RouterSet {
+  webRouter: Router
+  mobileRouter: Router
+  kioskRouter: Router
+}
+
+/**
+ * The three routers. Only the build's own router gets the browser's history; the two that are
+ * never attached get a memory history, so they cannot touch the address.
+ */
+export function createRouterSet(variant: Variant = VARIANT): RouterSet {
+  const own = (name: Variant, browser: () => RouterHistory) =>
+    variant === name ? browser() : createMemoryHistory()
+  return {
+    webRouter: createWebRouter(own('web', () => createWebHistory())),
+    mobileRouter: createMobileRouter(own('mobile', () => createWebHashHistory())),
+    kioskRouter: createKioskRouter(own('kiosk', () => createWebHashHistory())),
+  }
+}
+
+export const routers: RouterSet = createRouterSet()
+export const { webRouter, mobileRouter, kioskRouter } = routers
+
+function variantRouter(variant: Variant): Router {
+  if (variant === 'kiosk') return kioskRouter
+  if (variant === 'web') return webRouter
+  return mobileRouter
+}
+
+/** The router of the build's variant; the cart module writes its flags into that one's address. */
+export function pickRouter(variant: Variant = VARIANT): Router {
+  const router = variantRouter(variant)
+  setCartRouter(router)
+  return router
+}

@@ -1,0 +1,128 @@
+import type { Module, Store } from 'vuex'
+import { describeFailure } from '@/frame/api/http'
+import { restApi } from '@/frame/api/restApi'
+import { sameId, type Id } from '@/frame/ids'
+import { AUTH_PROFILE } from '@/frame/store/auth'
+import type { RootState } from '@/frame/store/types'
+
+export const REST_LIST = 'REST_LIST'
+export const SEND_ACCOUNT_DATA = 'SEND_ACCOUNT_DATA'
+export const GET_ACCOUNT_DATA = 'GET_ACCOUNT_DATA'
+export const SET_USER = 'SET_USER'
+
+/** A restaurant as listed by GET restaurants/ (camelCase). */
+export interface Restaurant {
+  id: number
+  name?: string
+  city: string
+  zip: string
+  address: string
+  phone: string
+  /** Miles from the device, or null when listed without a position. */
+  distance: number | null
+  storeHours: string
+  location: { latitude: number; longitude: number }
+  isCurbsideSupported: boolean
+  isPickupSupported: boolean
+  [key: string]: unknown
+}
+
+export interface DesktopState {
+  restaurants: Restaurant[]
+  userAccountData: unknown
+}
+
+/** App profile field → server field. Anything else the form holds is not sent. */
+export const PROFILE_FIELDS = {
+  firstName: 'first_name',
+  lastName: 'last_name',
+  email: 'email',
+  address: 'address',
+  city: 'city',
+  state: 'state',
+  zip: 'zip',
+  birthday: 'birthday',
+  password: 'password',
+  phone: 'phone',
+} as const
+
+/** The profile body: mapped fields only, empty texts left out (so an untouched password is not sent). */
+export function accountBody(user: Record<string, unknown>): Record<string, unknown> {
+  const body: Record<string, unknown> = {}
+  for (const [appField, serverField] of Object.entries(PROFILE_FIELDS)) {
+    const value = user[appField]
+    if (value !== undefined && value !== '') body[serverField] = value
+  }
+  return body
+}
+
+// An older, slower listing must not replace a newer one: each store numbers its requests and
+// applies a reply only when no later-asked reply has been applied yet.
+const listings = new WeakMap<object, { asked: number; applied: number }>()
+
+const desktop: Module<DesktopState, RootState> = {
+  state: () => ({ restaurants: [], userAccountData: null }),
+  getters: {
+    rests: (state) => state.restaurants,
+    restaurants: (state) => state.restaurants,
+    restByKey: (state) => (id: Id | null | undefined) =>
+      state.restaurants.find((r) => sameId(r.id, id)),
+    // Curbside is offered by the kiosk flag only; the kiosk itself shows dine-in or carry-out.
+    doesDeviceSupportCurbsidePickup: (_state, _getters, _rootState, rootGetters) =>
+      rootGetters.isKioskPlatform === true,
+  },
+  mutations: {
+    [REST_LIST](state, restaurants: Restaurant[]) {
+      state.restaurants = restaurants
+    },
+    [SET_USER](state, user: unknown) {
+      state.userAccountData = user
+    },
+  },
+  actions: {
+    async [REST_LIST](
+      this: Store<RootState>,
+      { commit },
+      { lat, lng }: { lat?: number | null; lng?: number | null } = {},
+    ) {
+      const seen = listings.get(this) ?? { asked: 0, applied: 0 }
+      listings.set(this, seen)
+      const ticket = ++seen.asked
+      const response = await restApi.desktop.listRestaurants({
+        limit: 100,
+        offset: 0,
+        filters: { latitude: lat, longitude: lng },
+      })
+      if (ticket > seen.applied) {
+        seen.applied = ticket
+        commit(REST_LIST, response.data.results ?? [])
+      }
+      return response
+    },
+
+    async [SEND_ACCOUNT_DATA](
+      { dispatch, rootGetters },
+      { user, updated }: { user: Record<string, unknown>; updated?: boolean },
+    ) {
+      const wasCustomer = rootGetters.isAuthenticated && !rootGetters.isGuest
+      const body = accountBody(user)
+      const response = updated
+        ? await restApi.desktop.updateUser(body)
+        : await restApi.desktop.createUser(body)
+      if (wasCustomer) {
+        dispatch(AUTH_PROFILE).catch((e: unknown) =>
+          console.warn('Profile reload failed:', describeFailure(e)),
+        )
+      }
+      return response
+    },
+
+    async [GET_ACCOUNT_DATA]({ commit }) {
+      const response = await restApi.desktop.userData()
+      commit(SET_USER, response.data)
+      return response
+    },
+  },
+}
+
+export default desktop

@@ -1,0 +1,70 @@
+import { createStore, useStore as baseUseStore, type Module, type Plugin, type Store } from 'vuex'
+import createPersistedState from 'vuex-persistedstate'
+import { VARIANT } from '@/frame/settings'
+import { orderActions, orderGetters, orderMutations } from '@/cart/cartOrders'
+import { paymentActions, paymentGetters, paymentMutations } from '@/cart/cartPayments'
+import { pastOrderActions, pastOrderGetters, pastOrderMutations } from '@/cart/pastOrders'
+import cartContents from '@/cart/cartStore'
+import type { CartState } from '@/cart/cartTypes'
+import configurator from '@/configurator/configuratorStore'
+import menu from '@/menu/menuStore'
+import auth from './auth'
+import core from './core'
+import desktop from './desktop'
+import device from './device'
+import kiosk from './kiosk'
+import { storeKey, type RootState } from './types'
+
+export { storeKey }
+export type { RootState }
+
+export const PERSISTED_STATE_KEY = 'vexlora-state'
+
+/**
+ * The cart module: its contents and pricing, its orders on the server, its payment calls and
+ * its past orders, each kept in a file of its own and put together here (the order files read
+ * the contents file's names, so merging inside it would be a load-order cycle).
+ */
+const cart: Module<CartState, RootState> = {
+  ...cartContents,
+  getters: { ...cartContents.getters, ...orderGetters, ...paymentGetters, ...pastOrderGetters },
+  mutations: {
+    ...cartContents.mutations,
+    ...orderMutations,
+    ...paymentMutations,
+    ...pastOrderMutations,
+  },
+  actions: { ...cartContents.actions, ...orderActions, ...paymentActions, ...pastOrderActions },
+}
+
+/** Flags of requests in flight; a restart must not find them still set. */
+const TRANSIENT_CART_KEYS: (keyof CartState)[] = ['orderUpdated', 'discountCodeIsUpdating']
+
+function persistedSlice(state: RootState): RootState {
+  const cartState = { ...(state.cart as CartState) } as Partial<CartState>
+  for (const key of TRANSIENT_CART_KEYS) delete cartState[key]
+  return { cart: cartState, menu: state.menu }
+}
+
+/**
+ * The chosen restaurant, the cart and that restaurant's menu survive a restart of the app.
+ * The kiosk starts every run fresh, so nothing of one customer reaches the next.
+ */
+function persistence(): Plugin<RootState>[] {
+  if (VARIANT === 'kiosk') return []
+  return [createPersistedState({ key: PERSISTED_STATE_KEY, reducer: persistedSlice })]
+}
+
+export function createAppStore({ persist = true }: { persist?: boolean } = {}): Store<RootState> {
+  return createStore<RootState>({
+    strict: import.meta.env.DEV || import.meta.env.MODE === 'test',
+    modules: { core, cart, auth, kiosk, device, desktop, menu, configurator },
+    plugins: persist ? persistence() : [],
+  })
+}
+
+export const store = createAppStore()
+
+export function useStore(): Store<RootState> {
+  return baseUseStore(storeKey)
+}

@@ -1,0 +1,44 @@
+import type { Module } from 'vuex'
+import { restApi } from '@/frame/api/restApi'
+import type { RootState } from '@/frame/store/types'
+
+export const SET_PAST_ORDERS_SHOW = 'SET_PAST_ORDERS_SHOW'
+export const GET_CHARGE_DATA = 'GET_CHARGE_DATA'
+
+export const NO_CHARGE_YET = 'No charge received yet'
+
+export interface KioskState {
+  charge: unknown
+  pastOrdersShow: boolean
+}
+
+const kiosk: Module<KioskState, RootState> = {
+  state: () => ({ charge: null, pastOrdersShow: false }),
+  getters: {
+    getChargeId: (state) => state.charge ?? NO_CHARGE_YET,
+    pastOrdersShow: (state) => state.pastOrdersShow,
+  },
+  mutations: {
+    [SET_PAST_ORDERS_SHOW](state, show: boolean) {
+      state.pastOrdersShow = show
+    },
+    [GET_CHARGE_DATA](state, charge: unknown) {
+      state.charge = charge
+    },
+  },
+  actions: {
+    [SET_PAST_ORDERS_SHOW]({ commit }, { show }: { show: boolean }) {
+      commit(SET_PAST_ORDERS_SHOW, show)
+    },
+    async [GET_CHARGE_DATA](
+      { commit },
+      { token, orderId }: { token?: string; orderId?: string | number },
+    ) {
+      const response = await restApi.kiosk.chargeOrder({ token, orderId })
+      commit(GET_CHARGE_DATA, response.data.charge)
+      return response
+    },
+  },
+}
+
+export default kiosk

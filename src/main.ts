@@ -1,0 +1,61 @@
+import { createApp } from 'vue'
+import App from './App.vue'
+import { http, installResponseHandling, describeFailure, uncaughtFailureReport } from '@/frame/api/http'
+import { restApi } from '@/frame/api/restApi'
+import { deviceRecord, hasBridge, whenDeviceReady } from '@/frame/native'
+import { installFilters } from '@/frame/plugins/filters'
+import { installIdle } from '@/frame/plugins/idle'
+import { installMaps } from '@/frame/plugins/maps'
+import { installSprite } from '@/frame/plugins/sprite'
+import { installValidation } from '@/frame/plugins/validation'
+import { vuetify } from '@/frame/plugins/vuetify'
+import { installWait } from '@/frame/plugins/wait'
+import { pickRouter } from '@/frame/router'
+import { store, storeKey } from '@/frame/store'
+import '@/frame/styles/global.css'
+
+async function start() {
+  const app = createApp(App)
+  app.use(store, storeKey)
+
+  app.use(vuetify)
+  void installValidation()
+  installFilters(app)
+  installWait(app, store)
+  installIdle(app)
+  installSprite(app)
+  installMaps(app)
+
+  const router = await pickRouter()
+  app.use(router)
+
+  installResponseHandling({
+    dispatch: (type, payload) => store.dispatch(type, payload),
+    goToMenu: () => void router.push({ name: 'menu' }).catch(() => undefined),
+    refreshToken: () => restApi.auth.refreshToken(),
+  })
+  app.config.errorHandler = (error) => {
+    const report = uncaughtFailureReport(error)
+    if (!report) {
+      console.error(error)
+      return
+    }
+    console.warn('Unhandled request failure:', describeFailure(error))
+    void store.dispatch('API_ERROR_SET', report)
+  }
+
+  if (hasBridge()) {
+    const ready = await whenDeviceReady()
+    if (ready) {
+      store.commit('DEVICE_READY')
+      store.commit('DEVICE_SET_INFO', deviceRecord())
+    } else {
+      console.warn('The device did not report ready in time; starting without it.')
+    }
+  }
+  app.mount('#app')
+}
+
+void start()
+
+export { http }

@@ -1,0 +1,269 @@
+import type { Commit, Module } from 'vuex'
+import type { RootState } from '@/frame/store/types'
+import { restApi } from '@/frame/api/restApi'
+import { idKey, type Id } from '@/frame/ids'
+import { isBurgerWrapperItem } from '@/frame/menuUtils'
+import type {
+  MenuCategory,
+  MenuItem,
+  MenuItemImage,
+  MenuMap,
+  MenuMaps,
+  MenuModifier,
+  MenuProduct,
+  ReadyBurger,
+  ReadyBurgerItem,
+} from './menuTypes'
+
+export const MENU_LOAD = 'MENU_LOAD'
+export const LAZY_MENU_LOAD = 'LAZY_MENU_LOAD'
+export const LAZY_MENU_LOADED = 'LAZY_MENU_LOADED'
+
+export interface MenuState extends MenuMaps {
+  lazyMenu: ReadyBurger[]
+}
+
+export class MenuReplyError extends Error {
+  constructor(message: string) {
+    super(`Unexpected menu reply: ${message}`)
+    this.name = 'MenuReplyError'
+  }
+}
+
+type WireRecord = Record<string, unknown>
+
+function isRecord(value: unknown): value is WireRecord {
+  return typeof value === 'object' && value !== null && !Array.isArray(value)
+}
+
+function isId(value: unknown): value is Id {
+  if (typeof value === 'number') return Number.isSafeInteger(value) && value >= 0
+  return typeof value === 'string' && /^\d+$/.test(value)
+}
+
+/** The records of a nested list; an absent list is an empty one, anything else is refused. */
+function records(owner: WireRecord, field: string, what: string): WireRecord[] {
+  const list = owner[field]
+  if (list === undefined || list === null) return []
+  if (!Array.isArray(list))
+    throw new MenuReplyError(`${what} ${String(owner.id)}: ${field} is not a list`)
+  return list.map((entry) => {
+    if (!isRecord(entry))
+      throw new MenuReplyError(`${what} ${String(owner.id)}: ${field} holds a non-record`)
+    return entry
+  })
+}
+
+function withId(record: WireRecord, what: string): WireRecord & { id: Id } {
+  if (!isId(record.id)) throw new MenuReplyError(`${what} without a whole-number id`)
+  return record as WireRecord & { id: Id }
+}
+
+/** A map whose walk yields ascending numeric ids, whatever order the entries arrived in. */
+function sortedById<T>(map: Map<string, T>): MenuMap<T> {
+  const sorted: MenuMap<T> = {}
+  for (const key of [...map.keys()].sort((a, b) => Number(a) - Number(b)))
+    sorted[key] = map.get(key) as T
+  return sorted
+}
+
+const FREE_DIPPER_NOTE = 'includes one free dipper'
+
+/** A sent note stands as sent (also empty or null); without one only "dippers" gets its line. */
+function categoryNote(category: WireRecord): { note?: string | null } {
+  if ('note' in category) return { note: category.note as string | null }
+  if (category.name === 'dippers') return { note: FREE_DIPPER_NOTE }
+  return {}
+}
+
+/** The first picture of each url; a repeated url adds nothing, whatever its type. */
+function distinctImages(images: WireRecord[]): MenuItemImage[] {
+  const seen = new Set<unknown>()
+  const kept: MenuItemImage[] = []
+  for (const image of images) {
+    if (seen.has(image.url)) continue
+    seen.add(image.url)
+    kept.push({ ...image } as unknown as MenuItemImage)
+  }
+  return kept
+}
+
+/**
+ * Flattens the menu tree (camel-cased product list) into the four maps. A record listed again
+ * replaces its earlier listing whole, so the last listing in reply order wins in every map.
+ * A reply that is not a list of such products throws, so nothing half-read is ever stored.
+ */
+export function normalizeMenu(reply: unknown): MenuMaps {
+  if (!Array.isArray(reply)) throw new MenuReplyError('not a list of products')
+  const products = new Map<string, MenuProduct>()
+  const categories = new Map<string, MenuCategory>()
+  const items = new Map<string, MenuItem>()
+  const modifiers = new Map<string, MenuModifier>()
+
+  for (const entry of reply) {
+    if (!isRecord(entry)) throw new MenuReplyError('a product is not a record')
+    const product = withId(entry, 'a product')
+    const productCategories = records(product, 'categories', 'product').map((c) =>
+      withId(c, 'a category'),
+    )
+    products.set(idKey(product.id), {
+      name: product.name as string,
+      orderIndex: product.orderIndex as number,
+      image: product.image as string,
+      showInMenu: product.showInMenu as boolean,
+      categories: productCategories.map((c) => c.id as number),
+    })
+
+    for (const category of productCategories) {
+      const categoryItems = records(category, 'items', 'category').map((i) => withId(i, 'an item'))
+      categories.set(idKey(category.id), {
+        name: category.name as string,
+        ...categoryNote(category),
+        orderIndex: category.orderIndex as number,
+        wizardType: category.wizardType as number,
+        subProductId: (category.subProductId ?? null) as number | null,
+        items: categoryItems.map((i) => i.id as number),
+      })
+
+      for (const item of categoryItems) {
+        const itemModifiers = records(item, 'modifiers', 'item').map((m) => withId(m, 'a modifier'))
+        items.set(idKey(item.id), {
+          name: item.name as string,
+          glutenFree: item.glutenFree as boolean,
+          vegan: item.vegan as boolean,
+          orderIndex: item.orderIndex as number,
+          maxCount: item.maxCount as number,
+          price: item.price as number,
+          actionType: item.actionType as number,
+          images: distinctImages(records(item, 'images', 'item')),
+          productPrice: item.productPrice as number,
+          subTitle: item.subTitle as string,
+          categoryKey: category.id as number,
+          modifiers: itemModifiers.map((m) => m.id as number),
+          isBurgerWrapper: isBurgerWrapperItem(item, category),
+        })
+
+        for (const modifier of itemModifiers) {
+          modifiers.set(idKey(modifier.id), {
+            name: modifier.name as string,
+            orderIndex: modifier.orderIndex as number,
+            price: modifier.price as number,
+          })
+        }
+      }
+    }
+  }
+
+  return {
+    products: sortedById(products),
+    categories: sortedById(categories),
+    items: sortedById(items),
+    modifiers: sortedById(modifiers),
+  }
+}
+
+function readyBurgerItem(entry: WireRecord): ReadyBurgerItem {
+  return {
+    categoryKey: entry.categoryId as number,
+    glutenFree: entry.glutenFree as boolean,
+    itemKey: entry.id as number,
+    quantity: entry.itemQuantity as number,
+    modifiers: entry.modifiers,
+    vegan: entry.vegan as boolean,
+  }
+}
+
+/** The ready-made burgers with every field kept and their entries shaped as item updates. */
+export function shapeReadyBurgers(reply: unknown): ReadyBurger[] {
+  if (!Array.isArray(reply)) throw new MenuReplyError('the ready burgers are not a list')
+  return reply.map((burger) => {
+    if (!isRecord(burger)) throw new MenuReplyError('a ready burger is not a record')
+    return { ...burger, items: records(burger, 'items', 'ready burger').map(readyBurgerItem) }
+  })
+}
+
+/**
+ * Which load of each kind is the newest, per store (a store's `commit` is its own and stays
+ * the same). A reply that arrives after a newer request went out belongs to a restaurant
+ * the user has left, so it is dropped instead of overwriting the newer menu.
+ */
+const newestLoads = new WeakMap<Commit, { menu: number; lazy: number }>()
+
+function startLoad(commit: Commit, kind: 'menu' | 'lazy'): () => boolean {
+  const loads = newestLoads.get(commit) ?? { menu: 0, lazy: 0 }
+  newestLoads.set(commit, loads)
+  const ticket = ++loads[kind]
+  return () => loads[kind] === ticket
+}
+
+interface LoadPayload {
+  restaurantId: Id
+}
+
+const lookup =
+  <T>(map: MenuMap<T>) =>
+  (id: Id | null | undefined): T | undefined =>
+    id === null || id === undefined ? undefined : map[idKey(id)]
+
+const menuModule: Module<MenuState, RootState> = {
+  state: (): MenuState => ({
+    products: {},
+    categories: {},
+    items: {},
+    modifiers: {},
+    lazyMenu: [],
+  }),
+
+  getters: {
+    products: (state) => state.products,
+    productByKey: (state) => lookup(state.products),
+    categories: (state) => state.categories,
+    categoryByKey: (state) => lookup(state.categories),
+    items: (state) => state.items,
+    itemByKey: (state) => lookup(state.items),
+    modifiers: (state) => state.modifiers,
+    modifierByKey: (state) => lookup(state.modifiers),
+    lazyMenu: (state) => state.lazyMenu,
+  },
+
+  mutations: {
+    [MENU_LOAD](state, maps: MenuMaps) {
+      state.products = maps.products
+      state.categories = maps.categories
+      state.items = maps.items
+      state.modifiers = maps.modifiers
+    },
+    [LAZY_MENU_LOADED](state, reply: unknown) {
+      state.lazyMenu = shapeReadyBurgers(reply)
+    },
+  },
+
+  actions: {
+    async [MENU_LOAD]({ commit }, { restaurantId }: LoadPayload): Promise<void> {
+      const isNewest = startLoad(commit, 'menu')
+      try {
+        const response = await restApi.menu.menu({ restaurantId })
+        if (!isNewest()) return
+        commit(MENU_LOAD, normalizeMenu(response.data))
+      } catch (error) {
+        // A superseded load settles quietly: its restaurant is no longer the one shown.
+        if (isNewest()) throw error
+      }
+    },
+
+    async [LAZY_MENU_LOAD]({ commit }, { restaurantId }: LoadPayload): Promise<void> {
+      const isNewest = startLoad(commit, 'lazy')
+      try {
+        const response = await restApi.menu.readyBurgers({ restaurantId })
+        if (!isNewest()) return
+        // Checked before the commit, so a malformed reply keeps the previous list.
+        shapeReadyBurgers(response.data)
+        commit(LAZY_MENU_LOADED, response.data)
+      } catch (error) {
+        if (isNewest()) throw error
+      }
+    },
+  },
+}
+
+export default menuModule

@@ -1,0 +1,91 @@
+import { AxiosError } from 'axios'
+import type { Router } from 'vue-router'
+import type { Store } from 'vuex'
+import { ORDER_SET_RESTAURANT } from '@/cart/cartStore'
+import { GENERIC_ERROR_TEXT } from '@/frame/api/http'
+import { idKey, sameId, type Id } from '@/frame/ids'
+import { API_ERROR_SET } from '@/frame/store/core'
+import type { RootState } from '@/frame/store/types'
+import { LAZY_MENU_LOAD, MENU_LOAD } from './menuStore'
+import type { MenuMaps } from './menuTypes'
+
+/**
+ * Which restaurant's menu each store holds, as far as this app session knows. A menu kept
+ * across a restart has no owner here, so it is loaded again before it is shown.
+ */
+const menuOwners = new WeakMap<object, string>()
+
+export function menuRestaurantOf(store: Store<RootState>): string | null {
+  return menuOwners.get(store) ?? null
+}
+
+/**
+ * Loads a restaurant's menu and ready-made burgers as one step: when either load fails, the
+ * menu that was there before is put back, so the previous restaurant and its menu stay whole.
+ */
+export async function loadRestaurantMenu(store: Store<RootState>, restaurantId: Id): Promise<void> {
+  const g = store.getters
+  const before: MenuMaps = {
+    products: g.products,
+    categories: g.categories,
+    items: g.items,
+    modifiers: g.modifiers,
+  }
+  await store.dispatch(MENU_LOAD, { restaurantId })
+  try {
+    await store.dispatch(LAZY_MENU_LOAD, { restaurantId })
+  } catch (error) {
+    store.commit(MENU_LOAD, before)
+    throw error
+  }
+  menuOwners.set(store, idKey(restaurantId))
+}
+
+/** Loads the restaurant's menu unless the store already holds it. */
+export async function ensureRestaurantMenu(store: Store<RootState>, restaurantId: Id): Promise<void> {
+  if (sameId(menuRestaurantOf(store), restaurantId)) return
+  await loadRestaurantMenu(store, restaurantId)
+}
+
+export const MENU_LOAD_FAILED = 'The menu of this restaurant could not be loaded. Please try again.'
+
+/**
+ * Tells the user a menu load failed. A failure without a server answer has been reported by the
+ * HTTP client already; a server answer shows its `detail`.
+ */
+export function reportMenuFailure(store: Store<RootState>, error: unknown): void {
+  console.warn('Menu load failed:', error instanceof Error ? error.message : String(error))
+  if (error instanceof AxiosError) {
+    if (!error.response) return
+    const data: unknown = error.response.data
+    const detail = (data as { detail?: unknown } | null)?.detail
+    void store.dispatch(API_ERROR_SET, {
+      data,
+      detail: typeof detail === 'string' && detail ? detail : GENERIC_ERROR_TEXT,
+    })
+    return
+  }
+  void store.dispatch(API_ERROR_SET, { detail: MENU_LOAD_FAILED })
+}
+
+/**
+ * Opens the menu of a restaurant ("New Order" with a restaurant chosen). The menu is loaded first
+ * when the store holds none or another restaurant's. Resolves false, reported and without
+ * moving, when the load fails.
+ */
+export async function openMenuOfRestaurant(
+  store: Store<RootState>,
+  router: Router,
+  restaurant: Id | { id: Id },
+): Promise<boolean> {
+  const id = typeof restaurant === 'object' ? restaurant.id : restaurant
+  try {
+    await ensureRestaurantMenu(store, id)
+  } catch (error) {
+    reportMenuFailure(store, error)
+    return false
+  }
+  await store.dispatch(ORDER_SET_RESTAURANT, id)
+  await router.push({ name: 'menu' })
+  return true
+}

@@ -1,0 +1,17 @@
+import { computed } from 'vue'
+import { useRouter } from 'vue-router'
+import { useStore } from '@/frame/store'
+import type { MenuMap, MenuProduct } from '@/menu/menuTypes'
+import { menuEntries, openMenuEntry } from './menuEntries'
+
+/** The product list and its routing, shared by the menu screens. */
+export function useMenuEntries() {
+  const store = useStore()
+  const router = useRouter()
+  const sortedProducts = computed(() => menuEntries(store.getters.products as MenuMap<MenuProduct>))
+  function openConfigurator(key: string): Promise<void> {
+    // A failed start leaves the screen where it is.
+    return openMenuEntry(store, router, key).catch((error: unknown) => console.error(error))
+  }
+  return { sortedProducts, openConfigurator }
+}

@@ -1,0 +1,59 @@
+import { execSync } from 'node:child_process'
+import { fileURLToPath, URL } from 'node:url'
+import { defineConfig, loadEnv } from 'vite'
+import vue from '@vitejs/plugin-vue'
+import vuetify from 'vite-plugin-vuetify'
+
+const VARIANTS = ['mobile', 'kiosk', 'web'] as const
+type Variant = (typeof VARIANTS)[number]
+
+/** The variant comes from VITE_VARIANT, else from the mode (`vite build --mode kiosk`), else mobile. */
+function pickVariant(mode: string, env: Record<string, string>): Variant {
+  const wanted = (env.VITE_VARIANT || mode).toLowerCase()
+  return (VARIANTS as readonly string[]).includes(wanted) ? (wanted as Variant) : 'mobile'
+}
+
+function commitId(): string {
+  try {
+    return execSync('git rev-parse HEAD', { stdio: ['ignore', 'pipe', 'ignore'] })
+      .toString()
+      .trim()
+  } catch {
+    return '0'.repeat(40)
+  }
+}
+
+export default defineConfig(({ mode }) => {
+  const env = loadEnv(mode, process.cwd(), 'VITE_')
+  const variant = pickVariant(mode, { ...env, ...process.env } as Record<string, string>)
+  // The kiosk secret is compiled into the kiosk build only.
+  const kioskSecret =
+    variant === 'kiosk' ? (process.env.VITE_KIOSK_SECRET ?? env.VITE_KIOSK_SECRET ?? '%KIOSK_SECRET%') : ''
+  const devServerUrl = process.env.VEXLORA_DEVSERVER_URL ?? 'http://127.0.0.1:4873'
+
+  return {
+    base: './',
+    plugins: [vue(), vuetify({ autoImport: true })],
+    resolve: {
+      alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
+    },
+    define: {
+      __APP_VARIANT__: JSON.stringify(variant),
+      __APP_COMMIT__: JSON.stringify(process.env.VEXLORA_COMMIT ?? commitId()),
+      __KIOSK_SECRET__: JSON.stringify(kioskSecret),
+      __VUE_PROD_DEVTOOLS__: 'false',
+    },
+    build: {
+      outDir: variant === 'mobile' ? 'dist' : `dist-${variant}`,
+      emptyOutDir: true,
+      chunkSizeWarningLimit: 800,
+    },
+    server: {
+      proxy: {
+        '/api': devServerUrl,
+        '/images': devServerUrl,
+        '/__test__': devServerUrl,
+      },
+    },
+  }
+})
