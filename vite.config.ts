@@ -28,7 +28,9 @@ export default defineConfig(({ mode }) => {
   const variant = pickVariant(mode, { ...env, ...process.env } as Record<string, string>)
   // The kiosk secret is compiled into the kiosk build only.
   const kioskSecret =
-    variant === 'kiosk' ? (process.env.VITE_KIOSK_SECRET ?? env.VITE_KIOSK_SECRET ?? '%KIOSK_SECRET%') : ''
+    variant === 'kiosk'
+      ? (process.env.VITE_KIOSK_SECRET ?? env.VITE_KIOSK_SECRET ?? '%KIOSK_SECRET%')
+      : ''
   const devServerUrl = process.env.VEXLORA_DEVSERVER_URL ?? 'http://127.0.0.1:4873'
 
   return {

@@ -18,10 +18,6 @@ function recordDevicePosts(page: Page) {
   return posts
 }
 
-test.beforeEach(async ({ request }) => {
-  await request.post('/__test__/reset')
-})
-
 test.describe('home screen', () => {
   test('a guest is invited to claim an account and cannot open past orders', async ({ page }) => {
     await page.goto('/')
@@ -72,7 +68,9 @@ test.describe('push registration', () => {
   test('the device token and its renewal reach the devices endpoint; a missing permission is asked for', async ({
     page,
   }) => {
-    await installFakeBridge(page, { answers: { 'Push.getToken': 'fcm-first', 'Push.hasPermission': false } })
+    await installFakeBridge(page, {
+      answers: { 'Push.getToken': 'fcm-first', 'Push.hasPermission': false },
+    })
     const posts = recordDevicePosts(page)
     await page.goto('/')
     await expect.poll(() => posts.length).toBe(1)
@@ -83,14 +81,18 @@ test.describe('push registration', () => {
     await expect.poll(() => posts.length).toBe(2)
     expect(posts[1].body).toEqual({ registration_id: 'fcm-second', cloud_message_type: 'FCM' })
     expect(await posts[1].status).toBeLessThan(300)
-    await expect.poll(() => page.evaluate(() => localStorage.getItem('LOCAL_FCM_TOKEN'))).toBe('fcm-second')
+    await expect
+      .poll(() => page.evaluate(() => localStorage.getItem('LOCAL_FCM_TOKEN')))
+      .toBe('fcm-second')
 
     const actions = (await bridgeCalls(page)).map((call) => `${call.service}.${call.action}`)
     expect(actions).toContain('Push.requestPermission')
   })
 
   test('notifications already enabled: no permission request', async ({ page }) => {
-    await installFakeBridge(page, { answers: { 'Push.getToken': 'fcm-ok', 'Push.hasPermission': true } })
+    await installFakeBridge(page, {
+      answers: { 'Push.getToken': 'fcm-ok', 'Push.hasPermission': true },
+    })
     const posts = recordDevicePosts(page)
     await page.goto('/')
     await expect.poll(() => posts.length).toBe(1)

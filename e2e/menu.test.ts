@@ -24,7 +24,9 @@ async function pickByZip(page: Page, zip: string) {
 }
 
 test.describe('choosing a restaurant and its menu', () => {
-  test('find a restaurant by ZIP, pick it and see its sorted menu with its pictures loaded', async ({ page }) => {
+  test('find a restaurant by ZIP, pick it and see its sorted menu with its pictures loaded', async ({
+    page,
+  }) => {
     const pictures = watchPictures(page)
     await pickByZip(page, '60201')
     await expect(page).toHaveURL(/#\/menu$/)
@@ -50,7 +52,12 @@ test.describe('choosing a restaurant and its menu', () => {
     await expect(page.locator('.MobileMenu__tile').first()).toBeVisible()
 
     const subMenus = [
-      ['Kids Meal', /#\/kids-menu$/, 'Choose your meal', ['Kids Vexlo Burger', 'Kids Grilled Cheese']],
+      [
+        'Kids Meal',
+        /#\/kids-menu$/,
+        'Choose your meal',
+        ['Kids Vexlo Burger', 'Kids Grilled Cheese'],
+      ],
       [
         'Vexlo Your Fries',
         /#\/fries-menu$/,
@@ -92,10 +99,20 @@ test.describe('choosing a restaurant and its menu', () => {
     await page.locator('.MobileLocationList__tile').click()
     await expect(page).toHaveURL(/#\/location\/14$/)
     await expect(page.locator('.MobileHeader')).toContainText('Vexlora - Hoboken')
-    await expect(page.locator('[data-fake-map]')).toHaveAttribute('data-fake-map', '40.7403,-74.0302')
-    const markers = await page.evaluate(() => (window as unknown as { fakeMaps: { markers: unknown[] } }).fakeMaps.markers)
+    await expect(page.locator('[data-fake-map]')).toHaveAttribute(
+      'data-fake-map',
+      '40.7403,-74.0302',
+    )
+    const markers = await page.evaluate(
+      () => (window as unknown as { fakeMaps: { markers: unknown[] } }).fakeMaps.markers,
+    )
     expect(markers).toEqual([
-      { position: { lat: 40.7403, lng: -74.0302 }, title: 'restaurant', clickable: true, draggable: false },
+      {
+        position: { lat: 40.7403, lng: -74.0302 },
+        title: 'restaurant',
+        clickable: true,
+        draggable: false,
+      },
     ])
     await expect(page.locator('.MobileLocation__call')).toHaveAttribute('href', 'tel:+12015550114')
   })

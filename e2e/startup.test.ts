@@ -13,7 +13,9 @@ function recordApi(page: import('@playwright/test').Page): Request[] {
 }
 
 test.describe('start-up', () => {
-  test('a plain browser mounts at once and asks for a guest token and the restaurants', async ({ page }) => {
+  test('a plain browser mounts at once and asks for a guest token and the restaurants', async ({
+    page,
+  }) => {
     const seen = recordApi(page)
     const restaurants = page.waitForResponse((r) => apiPath(r.request()).endsWith('/restaurants/'))
     await page.goto('/')

@@ -10,10 +10,14 @@ const DIST = 'dist-e2e'
 const executablePath = process.env.CHROMIUM_PATH || '/usr/bin/chromium'
 
 if (!existsSync(`${DIST}/index.html`)) {
-  const build = spawnSync('npx', ['vite', 'build', '--mode', 'mobile', '--outDir', DIST, '--logLevel', 'error'], {
-    stdio: 'inherit',
-    env: { ...process.env, VITE_ENVIRONMENT: 'local' },
-  })
+  const build = spawnSync(
+    'npx',
+    ['vite', 'build', '--mode', 'mobile', '--outDir', DIST, '--logLevel', 'error'],
+    {
+      stdio: 'inherit',
+      env: { ...process.env, VITE_ENVIRONMENT: 'local' },
+    },
+  )
   if (build.status !== 0) process.exit(build.status ?? 1)
 }
 
@@ -60,7 +64,10 @@ async function oneRun(browser, url) {
 
   const start = performance.now()
   await page.goto(`${url}/#/new-order/select-location`)
-  await page.locator('.RestaurantPicker__tile').first().waitFor({ state: 'visible', timeout: 60000 })
+  await page
+    .locator('.RestaurantPicker__tile')
+    .first()
+    .waitFor({ state: 'visible', timeout: 60000 })
   const listShown = performance.now() - start
 
   const pickAt = performance.now()
@@ -77,12 +84,19 @@ async function oneRun(browser, url) {
 const { child, url } = await startServer()
 let browser
 try {
-  browser = await chromium.launch({ executablePath, args: ['--no-first-run', '--disable-background-networking'] })
+  browser = await chromium.launch({
+    executablePath,
+    args: ['--no-first-run', '--disable-background-networking'],
+  })
   const runs = []
   for (let i = 0; i < RUNS; i += 1) runs.push(await oneRun(browser, url))
   const ms = (v) => `${Math.round(v)} ms`
-  console.log(`mobile start → restaurant list shown (4× CPU, median of ${RUNS}): ${ms(median(runs.map((r) => r.listShown)))}`)
-  console.log(`mobile Pick → menu tiles with pictures loaded (4× CPU, median of ${RUNS}): ${ms(median(runs.map((r) => r.menuShown)))}`)
+  console.log(
+    `mobile start → restaurant list shown (4× CPU, median of ${RUNS}): ${ms(median(runs.map((r) => r.listShown)))}`,
+  )
+  console.log(
+    `mobile Pick → menu tiles with pictures loaded (4× CPU, median of ${RUNS}): ${ms(median(runs.map((r) => r.menuShown)))}`,
+  )
 } finally {
   await browser?.close()
   child.kill('SIGTERM')

@@ -17,9 +17,13 @@ const kb = (bytes) => (bytes / 1024).toFixed(1)
 /** Starts the local ordering server serving `dir`; resolves with its address. */
 export function serve(dir) {
   return new Promise((resolve, reject) => {
-    const child = spawn('npx', ['tsx', 'devserver/main.ts', '--host', '127.0.0.1', '--port', '0', '--static', dir], {
-      stdio: ['ignore', 'pipe', 'inherit'],
-    })
+    const child = spawn(
+      'npx',
+      ['tsx', 'devserver/main.ts', '--host', '127.0.0.1', '--port', '0', '--static', dir],
+      {
+        stdio: ['ignore', 'pipe', 'inherit'],
+      },
+    )
     child.stdout.on('data', (chunk) => {
       const match = /on (http:\/\/\S+)/.exec(String(chunk))
       if (match) resolve({ url: match[1], stop: () => child.kill() })
@@ -34,7 +38,8 @@ async function startPageBytes(browser, dir) {
   const assets = new Set()
   page.on('response', (response) => {
     const path = new URL(response.url()).pathname
-    if (/\.(js|css)$/.test(path) && path.includes('/assets/')) assets.add(path.slice(path.indexOf('assets/')))
+    if (/\.(js|css)$/.test(path) && path.includes('/assets/'))
+      assets.add(path.slice(path.indexOf('assets/')))
   })
   await page.goto(server.url + '/', { waitUntil: 'networkidle' })
   await page.close()
@@ -65,7 +70,9 @@ for (const variant of ['mobile', 'kiosk', 'web']) {
   if (build.status !== 0) process.exit(build.status ?? 1)
   const { js, css } = await startPageBytes(browser, dir)
   const total = js + css
-  console.log(`${variant.padEnd(6)} start page: JS ${kb(js)} KB + CSS ${kb(css)} KB = ${kb(total)} KB gzip`)
+  console.log(
+    `${variant.padEnd(6)} start page: JS ${kb(js)} KB + CSS ${kb(css)} KB = ${kb(total)} KB gzip`,
+  )
   if (variant === 'mobile' && total > BUDGET_KB * 1024) overBudget = true
 }
 await browser.close()

@@ -19,7 +19,9 @@ export function ensureDependencies() {
 
 function which(name) {
   try {
-    return execSync(`command -v ${name}`, { stdio: ['ignore', 'pipe', 'ignore'] }).toString().trim()
+    return execSync(`command -v ${name}`, { stdio: ['ignore', 'pipe', 'ignore'] })
+      .toString()
+      .trim()
   } catch {
     return ''
   }
@@ -27,7 +29,8 @@ function which(name) {
 
 /** The chromium the browser tests drive: CHROMIUM_PATH, else chromium on PATH. */
 export function findChromium() {
-  if (process.env.CHROMIUM_PATH && existsSync(process.env.CHROMIUM_PATH)) return process.env.CHROMIUM_PATH
+  if (process.env.CHROMIUM_PATH && existsSync(process.env.CHROMIUM_PATH))
+    return process.env.CHROMIUM_PATH
   return which('chromium') || which('chromium-browser') || ''
 }
 
@@ -36,7 +39,9 @@ export function ensureChromium() {
   if (path) return path
   const prefix = process.getuid?.() === 0 ? [] : which('sudo') ? ['sudo'] : null
   if (!prefix) {
-    throw new Error('Chromium is missing: install Debian\'s "chromium" package or set CHROMIUM_PATH.')
+    throw new Error(
+      'Chromium is missing: install Debian\'s "chromium" package or set CHROMIUM_PATH.',
+    )
   }
   console.log("Installing Debian's chromium for the browser tests…")
   const env = { ...process.env, DEBIAN_FRONTEND: 'noninteractive' }

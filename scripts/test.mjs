@@ -33,15 +33,28 @@ step('type check', ...npx('vue-tsc', '--build'))
 step('lint', ...npx('eslint', '.'))
 
 rmSync('.vitest-results.json', { force: true })
-step('unit tests', ...npx('vitest', 'run', '--reporter=default', '--reporter=json', '--outputFile.json=.vitest-results.json'))
+step(
+  'unit tests',
+  ...npx(
+    'vitest',
+    'run',
+    '--reporter=default',
+    '--reporter=json',
+    '--outputFile.json=.vitest-results.json',
+  ),
+)
 
 for (const variant of ['mobile', 'kiosk', 'web']) {
   step(`build ${variant}`, ...npx('vite', 'build', '--mode', variant, '--logLevel', 'warn'))
 }
 // The browser tests run the mobile app built for the local ordering server.
-const built = step('build mobile for browser tests', ...npx('vite', 'build', '--mode', 'mobile', '--outDir', 'dist-e2e', '--logLevel', 'warn'), {
-  VITE_ENVIRONMENT: 'local',
-})
+const built = step(
+  'build mobile for browser tests',
+  ...npx('vite', 'build', '--mode', 'mobile', '--outDir', 'dist-e2e', '--logLevel', 'warn'),
+  {
+    VITE_ENVIRONMENT: 'local',
+  },
+)
 
 rmSync('.e2e-results.json', { force: true })
 if (built) {

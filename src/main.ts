@@ -1,6 +1,11 @@
 import { createApp } from 'vue'
 import App from './App.vue'
-import { http, installResponseHandling, describeFailure, uncaughtFailureReport } from '@/frame/api/http'
+import {
+  http,
+  installResponseHandling,
+  describeFailure,
+  uncaughtFailureReport,
+} from '@/frame/api/http'
 import { restApi } from '@/frame/api/restApi'
 import { deviceRecord, hasBridge, whenDeviceReady } from '@/frame/native'
 import { installFilters } from '@/frame/plugins/filters'
@@ -19,7 +24,7 @@ async function start() {
   app.use(store, storeKey)
 
   app.use(vuetify)
-  void installValidation()
+  installValidation()
   installFilters(app)
   installWait(app, store)
   installIdle(app)

@@ -13,7 +13,10 @@ export interface FakeBridgeOptions {
   answers?: Record<string, unknown>
 }
 
-export async function installFakeBridge(page: Page, options: FakeBridgeOptions = {}): Promise<void> {
+export async function installFakeBridge(
+  page: Page,
+  options: FakeBridgeOptions = {},
+): Promise<void> {
   await page.addInitScript((opts: FakeBridgeOptions) => {
     const listeners: Record<string, Array<(detail?: unknown) => void>> = {}
     const calls: Array<{ service: string; action: string; args: unknown[] }> = []
@@ -23,7 +26,13 @@ export async function installFakeBridge(page: Page, options: FakeBridgeOptions =
     }
     const w = window as unknown as Record<string, unknown>
     w.vexloraBridge = {
-      device: { platform: 'Android', model: 'Pixel', version: '14', uuid: 'fake-device', ...(opts.device ?? {}) },
+      device: {
+        platform: 'Android',
+        model: 'Pixel',
+        version: '14',
+        uuid: 'fake-device',
+        ...(opts.device ?? {}),
+      },
       addEventListener(type: string, listener: (detail?: unknown) => void) {
         ;(listeners[type] ??= []).push(listener)
       },
@@ -43,18 +52,26 @@ export async function installFakeBridge(page: Page, options: FakeBridgeOptions =
       listenerCount: (type: string) => (listeners[type] ?? []).length,
     }
     if (opts.readyAfterMs !== null) {
-      window.addEventListener('load', () => setTimeout(() => fire('deviceready'), opts.readyAfterMs ?? 0))
+      window.addEventListener('load', () =>
+        setTimeout(() => fire('deviceready'), opts.readyAfterMs ?? 0),
+      )
     }
   }, options)
 }
 
 export async function fireBridgeEvent(page: Page, type: string, detail?: unknown): Promise<void> {
   await page.evaluate(
-    ([t, d]) => (window as unknown as { fakeBridge: { fire(t: unknown, d: unknown): void } }).fakeBridge.fire(t, d),
+    ([t, d]) =>
+      (window as unknown as { fakeBridge: { fire(t: unknown, d: unknown): void } }).fakeBridge.fire(
+        t,
+        d,
+      ),
     [type, detail] as const,
   )
 }
 
-export async function bridgeCalls(page: Page): Promise<Array<{ service: string; action: string; args: unknown[] }>> {
+export async function bridgeCalls(
+  page: Page,
+): Promise<Array<{ service: string; action: string; args: unknown[] }>> {
   return page.evaluate(() => (window as unknown as { fakeBridge: { calls: [] } }).fakeBridge.calls)
 }

@@ -18,7 +18,10 @@ export async function signInAsCustomer(
   })
   const raw = (await profileReply.json()) as Record<string, unknown>
   const profile = Object.fromEntries(
-    Object.entries(raw).map(([k, v]) => [k.replace(/_([a-z0-9])/g, (_, c: string) => c.toUpperCase()), v]),
+    Object.entries(raw).map(([k, v]) => [
+      k.replace(/_([a-z0-9])/g, (_, c: string) => c.toUpperCase()),
+      v,
+    ]),
   )
   await page.addInitScript(
     ([t, p]) => {

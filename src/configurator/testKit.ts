@@ -30,7 +30,8 @@ export interface Pick {
 }
 
 export async function pick(store: Store<RootState>, ...picks: Pick[]): Promise<void> {
-  for (const p of picks) await store.dispatch(CONFIGURATOR_UPDATE_ITEM, { quantity: 1, modifier: null, ...p })
+  for (const p of picks)
+    await store.dispatch(CONFIGURATOR_UPDATE_ITEM, { quantity: 1, modifier: null, ...p })
 }
 
 /** A guest token and a restaurant, so that finishing can price the cart on the server. */

@@ -90,13 +90,22 @@ describe('loading a restaurant menu', () => {
     await expect(openMenuOfRestaurant(store, router, 999)).resolves.toBe(false)
     expect(router.currentRoute.value.name).toBe('start')
     expect(store.getters.restaurantId).toBeNull()
-    expect(reported).toHaveBeenCalledWith('API_ERROR_SET', expect.objectContaining({ detail: expect.any(String) }))
+    expect(reported).toHaveBeenCalledWith(
+      'API_ERROR_SET',
+      expect.objectContaining({ detail: expect.any(String) }),
+    )
   })
 })
 
 describe('reporting a failed menu load', () => {
   const response = (data: unknown) =>
-    new AxiosError('x', 'ERR_BAD_REQUEST', undefined, {}, { data, status: 404, statusText: '', headers: {}, config: {} as never })
+    new AxiosError(
+      'x',
+      'ERR_BAD_REQUEST',
+      undefined,
+      {},
+      { data, status: 404, statusText: '', headers: {}, config: {} as never },
+    )
 
   it.each([
     ['a server detail', response({ detail: 'Not found.' }), 'Not found.'],

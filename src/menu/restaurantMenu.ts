@@ -42,7 +42,10 @@ export async function loadRestaurantMenu(store: Store<RootState>, restaurantId: 
 }
 
 /** Loads the restaurant's menu unless the store already holds it. */
-export async function ensureRestaurantMenu(store: Store<RootState>, restaurantId: Id): Promise<void> {
+export async function ensureRestaurantMenu(
+  store: Store<RootState>,
+  restaurantId: Id,
+): Promise<void> {
   if (sameId(menuRestaurantOf(store), restaurantId)) return
   await loadRestaurantMenu(store, restaurantId)
 }

@@ -17,7 +17,10 @@ function sources(dir: string): string[] {
 // Icon names written in the app's own screens: `symbol="…"` in templates and `symbol: '…'` in tables.
 const used = new Set(
   sources(join(root, 'src')).flatMap((file) =>
-    Array.from(readFileSync(file, 'utf8').matchAll(/(?<![:\w-])symbol(?:="|: ')([a-z0-9-]+)["']/g), (m) => m[1]),
+    Array.from(
+      readFileSync(file, 'utf8').matchAll(/(?<![:\w-])symbol(?:="|: ')([a-z0-9-]+)["']/g),
+      (m) => m[1],
+    ),
   ),
 )
 

@@ -65,7 +65,10 @@ export function stubRoutes(): RouteRecordRaw[] {
 }
 
 /** Mounts a component the way the app runs it: toolkit, store, sprite directive, optional router. */
-export async function mountWithApp<C extends Component>(component: C, options: MountWithAppOptions<C> = {}) {
+export async function mountWithApp<C extends Component>(
+  component: C,
+  options: MountWithAppOptions<C> = {},
+) {
   const vuetify = createVuetify({ components, directives })
   const store = options.store ?? createAppStore({ persist: false })
   let router: Router | undefined

@@ -1,7 +1,12 @@
 import { AxiosError, AxiosHeaders, type AxiosAdapter, type InternalAxiosRequestConfig } from 'axios'
 import { afterEach, beforeEach } from 'vitest'
 import { createOrderingServer } from '../../devserver/app'
-import { http, installResponseHandling, retryTiming, uninstallResponseHandling } from '@/frame/api/http'
+import {
+  http,
+  installResponseHandling,
+  retryTiming,
+  uninstallResponseHandling,
+} from '@/frame/api/http'
 
 export interface RecordedRequest {
   method: string
@@ -23,7 +28,10 @@ function parseBody(data: unknown): unknown {
 }
 
 /** An axios adapter that answers from an in-process ordering server, as the network would. */
-export function orderingServerAdapter(app: OrderingServer, requests: RecordedRequest[]): AxiosAdapter {
+export function orderingServerAdapter(
+  app: OrderingServer,
+  requests: RecordedRequest[],
+): AxiosAdapter {
   return async (config: InternalAxiosRequestConfig) => {
     const url = new URL(http.getUri(config), 'http://localhost')
     const headers: Record<string, string | undefined> = {}
@@ -47,7 +55,8 @@ export function orderingServerAdapter(app: OrderingServer, requests: RecordedReq
       config,
       request: {},
     }
-    if (config.validateStatus ? config.validateStatus(reply.status) : reply.status < 400) return response
+    if (config.validateStatus ? config.validateStatus(reply.status) : reply.status < 400)
+      return response
     throw new AxiosError(
       `Request failed with status code ${reply.status}`,
       reply.status >= 500 ? AxiosError.ERR_BAD_RESPONSE : AxiosError.ERR_BAD_REQUEST,

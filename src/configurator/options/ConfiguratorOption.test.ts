@@ -9,7 +9,12 @@ import ConfiguratorOption from './ConfiguratorOption.vue'
 import type { OptionSelection } from './optionRules'
 
 /** A tile whose picks go to the store as a hosting step sends them. */
-async function mountTile(productKey: Id, categoryKey: number, itemKey: number, prepare?: (store: Store<RootState>) => Promise<void>) {
+async function mountTile(
+  productKey: Id,
+  categoryKey: number,
+  itemKey: number,
+  prepare?: (store: Store<RootState>) => Promise<void>,
+) {
   const store = sampleMenuStore()
   await startProduct(store, productKey)
   await prepare?.(store)
@@ -34,7 +39,13 @@ describe('a tap on a tile', () => {
   it('picks an item with quantity 1 and the whole menu record, and a second tap drops it', async () => {
     const { wrapper, store, sent } = await mountTile('15', 69, 552)
     await wrapper.find('.ConfiguratorOption__body').trigger('click')
-    expect(sent[0]).toMatchObject({ quantity: 1, itemKey: 552, modifier: null, name: 'Tomato', categoryKey: 69 })
+    expect(sent[0]).toMatchObject({
+      quantity: 1,
+      itemKey: 552,
+      modifier: null,
+      name: 'Tomato',
+      categoryKey: 69,
+    })
     expect(entryIn(store, 69, 552)).toEqual({ quantity: 1, modifier: null, bundleId: null })
     await wrapper.find('.ConfiguratorOption__body').trigger('click')
     expect(sent.at(-1)).toMatchObject({ quantity: 0 })
@@ -43,7 +54,9 @@ describe('a tap on a tile', () => {
   })
 
   it('doubles the first cheese on the beef patty', async () => {
-    const { wrapper, store } = await mountTile('15', 67, 500, (s) => pick(s, { categoryKey: 65, itemKey: 486 }))
+    const { wrapper, store } = await mountTile('15', 67, 500, (s) =>
+      pick(s, { categoryKey: 65, itemKey: 486 }),
+    )
     await wrapper.find('.ConfiguratorOption__body').trigger('click')
     expect(entryIn(store, 67, 500)?.quantity).toBe(2)
     wrapper.unmount()
@@ -63,7 +76,9 @@ describe('a tap on a tile', () => {
 
 describe('the modifier a tile sends', () => {
   it('starts from the modifier of the entry it was created over', async () => {
-    const { wrapper, store } = await mountTile('15', 65, 486, (s) => pick(s, { categoryKey: 65, itemKey: 486, modifier: 602 }))
+    const { wrapper, store } = await mountTile('15', 65, 486, (s) =>
+      pick(s, { categoryKey: 65, itemKey: 486, modifier: 602 }),
+    )
     await wrapper.find('.QuantityPicker__plus').trigger('click')
     expect(entryIn(store, 65, 486)).toEqual({ quantity: 2, modifier: 602, bundleId: null })
     wrapper.unmount()
@@ -111,7 +126,9 @@ describe('what a tile shows', () => {
     const beef = await mountTile('15', 65, 486, (s) => pick(s, { categoryKey: 65, itemKey: 486 }))
     expect(beef.wrapper.find('.ConfiguratorOption__more').exists()).toBe(true)
     beef.wrapper.unmount()
-    const chicken = await mountTile('15', 65, 487, (s) => pick(s, { categoryKey: 65, itemKey: 487 }))
+    const chicken = await mountTile('15', 65, 487, (s) =>
+      pick(s, { categoryKey: 65, itemKey: 487 }),
+    )
     expect(chicken.wrapper.find('.ConfiguratorOption__more').exists()).toBe(false)
     chicken.wrapper.unmount()
   })

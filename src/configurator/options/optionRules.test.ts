@@ -30,7 +30,13 @@ describe('double cheese', () => {
     ['another protein', { 65: { 487: entry() } }, 67, 500, false],
     ['bowl patty, bowl cheese', { 99: { 493: entry() } }, 101, 530, true],
     ['bowl patty, "No Cheese" of the bowl', { 99: { 493: entry() } }, 101, 532, false],
-    ['bowl patty, bowl cheese chosen', { 99: { 493: entry() }, 101: { 533: entry() } }, 101, 530, false],
+    [
+      'bowl patty, bowl cheese chosen',
+      { 99: { 493: entry() }, 101: { 533: entry() } },
+      101,
+      530,
+      false,
+    ],
     ['burger patty does not double bowl cheese', patty, 101, 530, false],
   ])('%s: doubled %s', (_case, composition, categoryKey, itemKey, doubled) => {
     expect(isDoubleCheesePick(composition, categoryKey, itemKey)).toBe(doubled)
@@ -88,7 +94,10 @@ describe('modifiers', () => {
   })
 
   it('sorts the choices by order index, not by id', () => {
-    const fake = { 1: { name: 'b', orderIndex: 2, price: 0 }, 2: { name: 'a', orderIndex: 1, price: 0 } }
+    const fake = {
+      1: { name: 'b', orderIndex: 2, price: 0 },
+      2: { name: 'a', orderIndex: 1, price: 0 },
+    }
     const record: MenuItem = { ...item(486), modifiers: [1, 2] }
     expect(modifierChoices(record, (id) => fake[id as 1 | 2])).toEqual([2, 1])
   })
@@ -118,8 +127,20 @@ describe('modifier bar placement', () => {
 
   it.each([
     ['inside the page', rect(400, 200), rect(500, 0), 1400, { main: 0, triangle: 0 }],
-    ['sticking out on the right', rect(850, 200), rect(950, 0), 1000 + 0, { main: -50, triangle: 50 }],
-    ['left of the summary on a 1000 px page', rect(250, 100), rect(300, 0), 1000, { main: 10, triangle: -10 }],
+    [
+      'sticking out on the right',
+      rect(850, 200),
+      rect(950, 0),
+      1000 + 0,
+      { main: -50, triangle: 50 },
+    ],
+    [
+      'left of the summary on a 1000 px page',
+      rect(250, 100),
+      rect(300, 0),
+      1000,
+      { main: 10, triangle: -10 },
+    ],
     ['left of the page on a phone', rect(-30, 100), rect(20, 0), 400, { main: 30, triangle: -30 }],
   ])('%s', (_case, popover, anchor, width, expected) => {
     expect(popoverOffset(popover, anchor, width)).toEqual(expected)

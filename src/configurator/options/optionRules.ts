@@ -1,16 +1,36 @@
-import { ActionType, CategoryId, HIDDEN_PREMIUM_MODIFIER, ImageType, WizardType } from '@/frame/constants'
+import {
+  ActionType,
+  CategoryId,
+  HIDDEN_PREMIUM_MODIFIER,
+  ImageType,
+  WizardType,
+} from '@/frame/constants'
 import { idKey, sameId, type Id } from '@/frame/ids'
 import type { MenuCategory, MenuItem, MenuModifier } from '@/menu/menuTypes'
-import { categoryEntries, categoryKeys, entryOf, RADIO_KEY, type Composition } from '../compositionTypes'
+import {
+  categoryEntries,
+  categoryKeys,
+  entryOf,
+  RADIO_KEY,
+  type Composition,
+} from '../compositionTypes'
 
 /** What a tile reports: the new quantity and modifier, with the item's whole menu record. */
-export type OptionSelection = Partial<MenuItem> & { quantity: number; itemKey: Id; modifier: Id | null }
+export type OptionSelection = Partial<MenuItem> & {
+  quantity: number
+  itemKey: Id
+  modifier: Id | null
+}
 
 const inSet = (set: readonly number[], id: Id | null | undefined) =>
   id !== null && id !== undefined && set.some((member) => sameId(member, id))
 
 export const PROTEIN_CATEGORIES = [CategoryId.BURGER_PROTEIN, CategoryId.BOWL_PROTEIN] as const
-export const CAPPED_CATEGORIES = [CategoryId.FRIES_DIPPERS, CategoryId.KIDS_FRIES_DIPPERS, CategoryId.BUNDLE_SAUCES] as const
+export const CAPPED_CATEGORIES = [
+  CategoryId.FRIES_DIPPERS,
+  CategoryId.KIDS_FRIES_DIPPERS,
+  CategoryId.BUNDLE_SAUCES,
+] as const
 export const CATEGORY_CAP = 10
 export const NO_QUANTITY_CATEGORIES = [
   CategoryId.BUNDLE_SAUCES,
@@ -56,12 +76,16 @@ export function selectedCount(composition: Composition, categoryKey: Id): number
  * "No …" item stays open in any letter case.
  */
 export function isAvailable(item: MenuItem | undefined, categoryKey: Id, count: number): boolean {
-  if (item && (item.name ?? '').toUpperCase().startsWith('NO ') && item.orderIndex === 1) return true
+  if (item && (item.name ?? '').toUpperCase().startsWith('NO ') && item.orderIndex === 1)
+    return true
   if (inSet(CAPPED_CATEGORIES, categoryKey)) return count < CATEGORY_CAP
   return true
 }
 
-export function isRadioTile(category: MenuCategory | undefined, item: MenuItem | undefined): boolean {
+export function isRadioTile(
+  category: MenuCategory | undefined,
+  item: MenuItem | undefined,
+): boolean {
   return category?.wizardType === WizardType.RADIO || item?.actionType === ActionType.NO_CHOICE
 }
 
@@ -76,7 +100,12 @@ const holds = (composition: Composition, categoryKey: Id, itemKey: Id) =>
   entryOf(composition[idKey(categoryKey)], itemKey) !== undefined
 
 const DOUBLE_CHEESE_RULES = [
-  { cheese: CategoryId.BURGER_CHEESE, noCheese: 507, protein: CategoryId.BURGER_PROTEIN, patty: 486 },
+  {
+    cheese: CategoryId.BURGER_CHEESE,
+    noCheese: 507,
+    protein: CategoryId.BURGER_PROTEIN,
+    patty: 486,
+  },
   { cheese: CategoryId.BOWL_CHEESE, noCheese: 532, protein: CategoryId.BOWL_PROTEIN, patty: 493 },
 ]
 
@@ -84,11 +113,18 @@ const DOUBLE_CHEESE_RULES = [
  * The first cheese on the beef patty comes doubled: a pick of a real cheese while the
  * patty is chosen and no other cheese is (the category is empty or stands on "No Cheese").
  */
-export function isDoubleCheesePick(composition: Composition, categoryKey: Id, itemKey: Id): boolean {
+export function isDoubleCheesePick(
+  composition: Composition,
+  categoryKey: Id,
+  itemKey: Id,
+): boolean {
   return DOUBLE_CHEESE_RULES.some((rule) => {
     if (!sameId(categoryKey, rule.cheese) || sameId(itemKey, rule.noCheese)) return false
     if (!holds(composition, rule.protein, rule.patty)) return false
-    return selectedCount(composition, rule.cheese) === 0 || holds(composition, rule.cheese, rule.noCheese)
+    return (
+      selectedCount(composition, rule.cheese) === 0 ||
+      holds(composition, rule.cheese, rule.noCheese)
+    )
   })
 }
 
@@ -134,8 +170,12 @@ export function modifierChoices(
   modifierByKey: (id: Id) => MenuModifier | undefined,
 ): number[] {
   const premium = inSet(PREMIUM_CATEGORIES, item?.categoryKey)
-  const ids = (item?.modifiers ?? []).filter((id) => !(premium && sameId(id, HIDDEN_PREMIUM_MODIFIER)))
-  return [...ids].sort((a, b) => (modifierByKey(a)?.orderIndex ?? 0) - (modifierByKey(b)?.orderIndex ?? 0))
+  const ids = (item?.modifiers ?? []).filter(
+    (id) => !(premium && sameId(id, HIDDEN_PREMIUM_MODIFIER)),
+  )
+  return [...ids].sort(
+    (a, b) => (modifierByKey(a)?.orderIndex ?? 0) - (modifierByKey(b)?.orderIndex ?? 0),
+  )
 }
 
 /** The tile's picture: its first option-tile image, as a relative path, or none. */
@@ -161,7 +201,11 @@ export function reservedLeft(documentWidth: number): number {
  * Where the modifier bar goes so that it stays on the page and clear of the side summary,
  * while its pointer keeps pointing at the tile.
  */
-export function popoverOffset(popover: Rect, anchor: Rect, documentWidth: number): { main: number; triangle: number } {
+export function popoverOffset(
+  popover: Rect,
+  anchor: Rect,
+  documentWidth: number,
+): { main: number; triangle: number } {
   const reserved = reservedLeft(documentWidth)
   let main = 0
   let triangle = 0

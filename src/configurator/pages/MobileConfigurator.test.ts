@@ -8,15 +8,23 @@ import MobileConfigurator from './MobileConfigurator.vue'
 async function mountPage(productKey: string) {
   const store = sampleMenuStore()
   const orderItemId = await startProduct(store, productKey)
-  const routes = [...stubRoutes(), { path: '/configurator/:id', name: 'configurator', component: MobileConfigurator }]
-  const { wrapper, router } = await mountWithApp({ template: '<router-view />' }, { store, router: routes })
+  const routes = [
+    ...stubRoutes(),
+    { path: '/configurator/:id', name: 'configurator', component: MobileConfigurator },
+  ]
+  const { wrapper, router } = await mountWithApp(
+    { template: '<router-view />' },
+    { store, router: routes },
+  )
   await router!.push({ name: 'configurator', params: { id: productKey } })
   await flushPromises()
   return { wrapper, store, router: router!, orderItemId }
 }
 
 const leaveDialog = (wrapper: Awaited<ReturnType<typeof mountPage>>['wrapper']) =>
-  wrapper.findAll('.MobileConfirmDialog').filter((d) => d.text().includes('Abandon Vexlo Creation?'))
+  wrapper
+    .findAll('.MobileConfirmDialog')
+    .filter((d) => d.text().includes('Abandon Vexlo Creation?'))
 
 describe('leaving the configurator page', () => {
   it('asks before an unfinished item is left; "No" stays with the item', async () => {
@@ -57,7 +65,9 @@ describe('the help dialog', () => {
     await store.dispatch(SHOW_HELP)
     await flushPromises()
     expect(wrapper.text()).toContain('VEXLORA BASICS')
-    const overlay = wrapper.findAll('.MobileModal').find((m) => m.text().includes('VEXLORA BASICS'))!
+    const overlay = wrapper
+      .findAll('.MobileModal')
+      .find((m) => m.text().includes('VEXLORA BASICS'))!
     await overlay.trigger('click')
     await flushPromises()
     expect(store.getters.configuratorHelpShow).toBe(false)

@@ -13,18 +13,30 @@ const image = (over: Partial<MenuItemImage>): MenuItemImage => ({
   height: 100,
   ...over,
 })
-const entry = (key: string, images: MenuItemImage[], quantity = 1, isBurgerWrapper = false): FlatEntry => ({
+const entry = (
+  key: string,
+  images: MenuItemImage[],
+  quantity = 1,
+  isBurgerWrapper = false,
+): FlatEntry => ({
   key,
   quantity,
   modifier: null,
   images,
   isBurgerWrapper,
 })
-const layer = (over: Partial<BurgerLayer>): BurgerLayer => ({ ...image({}), key: 'k', isBurgerWrapper: false, ...over })
+const layer = (over: Partial<BurgerLayer>): BurgerLayer => ({
+  ...image({}),
+  key: 'k',
+  isBurgerWrapper: false,
+  ...over,
+})
 
 describe('burger layer order', () => {
   it('repeats a layer by quantity, keyed by its repetition', () => {
-    const layers = burgerLayers([entry('486', [image({ url: 'patty.svg' }), image({ type: 2, url: 'tile.svg' })], 3)])
+    const layers = burgerLayers([
+      entry('486', [image({ url: 'patty.svg' }), image({ type: 2, url: 'tile.svg' })], 3),
+    ])
     expect(layers.map((l) => l.key)).toEqual(['0-486', '1-486', '2-486'])
   })
 
@@ -32,7 +44,10 @@ describe('burger layer order', () => {
     const layers = burgerLayers([
       entry('1', [image({ url: 'top.svg', displayIndex: 1 })]),
       entry('2', [image({ url: 'bottom.svg', displayIndex: 5 })]),
-      entry('3', [image({ url: 'tie-a.svg', displayIndex: 3 }), image({ url: 'tie-b.svg', displayIndex: 3 })]),
+      entry('3', [
+        image({ url: 'tie-a.svg', displayIndex: 3 }),
+        image({ url: 'tie-b.svg', displayIndex: 3 }),
+      ]),
     ])
     expect(layers.map((l) => l.url)).toEqual(['bottom.svg', 'tie-a.svg', 'tie-b.svg', 'top.svg'])
   })
@@ -47,8 +62,22 @@ describe('burger layer scale', () => {
     styleBurgerLayers(layers, w, h, path).map((l) => [l.style.height, l.style.width])
 
   it.each([
-    [300, 150, [['100px', '100px'], ['50px', '100px']]],
-    [300, 75, [['50px', '50px'], ['25px', '50px']]],
+    [
+      300,
+      150,
+      [
+        ['100px', '100px'],
+        ['50px', '100px'],
+      ],
+    ],
+    [
+      300,
+      75,
+      [
+        ['50px', '50px'],
+        ['25px', '50px'],
+      ],
+    ],
   ])('two layers 100 and 50 high in a box %i × %i', (w, h, expected) => {
     const layers = [layer({ height: 100, width: 100 }), layer({ height: 50, width: 100 })]
     expect(sizes(layers, w, h)).toEqual(expected)
@@ -59,7 +88,12 @@ describe('burger layer scale', () => {
   })
 
   it('ignores the top offset unless the top layer wraps the burger', () => {
-    const plain = styleBurgerLayers([layer({ offsetY: -10 }), layer({ offsetY: -20 })], 100, 1000, path)
+    const plain = styleBurgerLayers(
+      [layer({ offsetY: -10 }), layer({ offsetY: -20 })],
+      100,
+      1000,
+      path,
+    )
     expect(plain.map((l) => l.style.marginTop)).toEqual(['-10px', '0px'])
     const wrapped = styleBurgerLayers(
       [layer({ offsetY: -10 }), layer({ offsetY: -20, isBurgerWrapper: true })],
@@ -73,7 +107,12 @@ describe('burger layer scale', () => {
   it.each([
     ['a box of no width', [layer({})], 0, 100],
     ['layers without sizes', [layer({ width: 0, height: 0 })], 100, 100],
-    ['offsets that cancel the heights', [layer({ height: 50, width: 0, offsetY: -80 }), layer({ height: 10, width: 0 })], 100, 100],
+    [
+      'offsets that cancel the heights',
+      [layer({ height: 50, width: 0, offsetY: -80 }), layer({ height: 10, width: 0 })],
+      100,
+      100,
+    ],
   ])('draws nothing for %s', (_case, layers, w, h) => {
     expect(styleBurgerLayers(layers, w, h, path)).toEqual([])
   })

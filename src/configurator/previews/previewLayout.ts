@@ -46,7 +46,12 @@ export function burgerLayers(entries: FlatEntry[]): BurgerLayer[] {
  * decides the scale. A box of no size, or layers that would give no positive scale
  * (missing sizes), draw nothing rather than dividing by it.
  */
-export function styleBurgerLayers(layers: BurgerLayer[], width: number, height: number, imagePath: ImagePath): StyledBurgerLayer[] {
+export function styleBurgerLayers(
+  layers: BurgerLayer[],
+  width: number,
+  height: number,
+  imagePath: ImagePath,
+): StyledBurgerLayer[] {
   if (!width || !height || layers.length === 0) return []
   const offsets = layers.map((layer, i) =>
     i === layers.length - 1 && !layer.isBurgerWrapper ? 0 : Number(layer.offsetY) || 0,
@@ -69,7 +74,10 @@ export function styleBurgerLayers(layers: BurgerLayer[], width: number, height: 
   }))
 }
 
-const BUNDLE_TYPES: number[] = [ImageType.configuratorFriesPreviewImage, ImageType.configuratorBowlPreviewImage]
+const BUNDLE_TYPES: number[] = [
+  ImageType.configuratorFriesPreviewImage,
+  ImageType.configuratorBowlPreviewImage,
+]
 const STANDALONE_TYPES: number[] = [
   ImageType.configuratorFriesPreviewImage,
   ImageType.configuratorBowlPreviewImage,
@@ -88,7 +96,11 @@ export function bundleLayers(entries: FlatEntry[], imagePath: ImagePath): Bundle
     seen.add(image.url)
     return true
   })
-  return kept.map((image, i) => ({ url: imagePath(image.url), key: image.url, styles: { zIndex: i } }))
+  return kept.map((image, i) => ({
+    url: imagePath(image.url),
+    key: image.url,
+    styles: { zIndex: i },
+  }))
 }
 
 /** One item's picture for the single-item view, or none. */
@@ -112,10 +124,18 @@ export type PreviewChoice =
   | { view: 'burger'; entries: FlatEntry[] }
 
 /** Which picture a step shows, and of which entries. */
-export function choosePreview(getters: PreviewGetters, categoryKey: Id, selected: FlatEntry[]): PreviewChoice {
+export function choosePreview(
+  getters: PreviewGetters,
+  categoryKey: Id,
+  selected: FlatEntry[],
+): PreviewChoice {
   const standalone = selected.filter((entry) => getters.isStandaloneItem(entry.key))
-  const bundle = selected.filter((entry) => getters.isBundleItem(entry.key) && !getters.isStandaloneItem(entry.key))
-  const main = selected.filter((entry) => !getters.isBundleItem(entry.key) && !getters.isStandaloneItem(entry.key))
+  const bundle = selected.filter(
+    (entry) => getters.isBundleItem(entry.key) && !getters.isStandaloneItem(entry.key),
+  )
+  const main = selected.filter(
+    (entry) => !getters.isBundleItem(entry.key) && !getters.isStandaloneItem(entry.key),
+  )
   const standaloneEntry = getters.isStandaloneItemCategory(categoryKey)
     ? standalone.find((entry) => String(entry.categoryKey) === String(categoryKey))
     : standalone[0]

@@ -10,7 +10,11 @@ import ConfiguratorStepBundleDialog from './ConfiguratorStepBundleDialog.vue'
 
 const BUNDLE = 21
 
-async function mountBundleStep(categoryKey: number, last = false, prepare?: (store: Store<RootState>) => Promise<void>) {
+async function mountBundleStep(
+  categoryKey: number,
+  last = false,
+  prepare?: (store: Store<RootState>) => Promise<void>,
+) {
   const store = sampleMenuStore()
   await readyForPricing(store)
   await startProduct(store, '15')
@@ -43,11 +47,17 @@ describe('the bundle question', () => {
     await readyForPricing(store)
     await startProduct(store, '17')
     const dispatch = vi.spyOn(store, 'dispatch')
-    const { wrapper, router } = await mountWithApp(ConfiguratorStepBundleDialog, { store, router: true, props: { currentStep: 7 } })
+    const { wrapper, router } = await mountWithApp(ConfiguratorStepBundleDialog, {
+      store,
+      router: true,
+      props: { currentStep: 7 },
+    })
     await wrapper.find('.ConfiguratorStepBundleDialog__no').trigger('click')
     await wrapper.find('.ConfiguratorStepBundleDialog__no').trigger('click')
     await flushPromises()
-    expect(store.getters.orderItem['72']).toEqual({ 791: { quantity: 1, modifier: null, bundleId: 21 } })
+    expect(store.getters.orderItem['72']).toEqual({
+      791: { quantity: 1, modifier: null, bundleId: 21 },
+    })
     expect(calcCalls(dispatch)).toBe(1)
     expect(router!.currentRoute.value.name).toBe('menu')
   })
@@ -58,7 +68,11 @@ describe('the bundle question', () => {
   ])('%s asks for step %i', async (button, expected) => {
     const store = sampleMenuStore()
     await startProduct(store, '15')
-    const { wrapper } = await mountWithApp(ConfiguratorStepBundleDialog, { store, router: true, props: { currentStep: 7 } })
+    const { wrapper } = await mountWithApp(ConfiguratorStepBundleDialog, {
+      store,
+      router: true,
+      props: { currentStep: 7 },
+    })
     await wrapper.find(button).trigger('click')
     expect(wrapper.emitted('stepChange')).toEqual([[expected]])
   })
@@ -90,7 +104,9 @@ describe('a bundle step', () => {
 
   it('picks no drink on the drinks step and asks for the bundle with its own title', async () => {
     const { wrapper, store, dispatch } = await mountBundleStep(74, true)
-    expect(wrapper.find('.ConfiguratorStep__title').text()).toBe('Would you like to bundle for $1 more?')
+    expect(wrapper.find('.ConfiguratorStep__title').text()).toBe(
+      'Would you like to bundle for $1 more?',
+    )
     await wrapper.find('.ConfiguratorStep__done').trigger('click')
     await flushPromises()
     expect(store.getters.orderItem['74']).toBeUndefined()
@@ -98,7 +114,9 @@ describe('a bundle step', () => {
   })
 
   it('turns Next into Done once the bundle is declined', async () => {
-    const { wrapper } = await mountBundleStep(73, false, (s) => pick(s, { categoryKey: 72, itemKey: 791, bundleId: BUNDLE }))
+    const { wrapper } = await mountBundleStep(73, false, (s) =>
+      pick(s, { categoryKey: 72, itemKey: 791, bundleId: BUNDLE }),
+    )
     expect(wrapper.find('.ConfiguratorStep__done').exists()).toBe(true)
     expect(wrapper.find('.ConfiguratorMobileButtons__done').exists()).toBe(true)
   })

@@ -19,7 +19,11 @@ interface StepProps {
   lockNextStep?: boolean
 }
 
-async function mountStep(productKey: Id, props: StepProps, store: Store<RootState> = sampleMenuStore()) {
+async function mountStep(
+  productKey: Id,
+  props: StepProps,
+  store: Store<RootState> = sampleMenuStore(),
+) {
   const orderItemId = await startProduct(store, productKey)
   const currentProduct = store.getters.productByKey(productKey)
   const { wrapper, router } = await mountWithApp(ConfiguratorStepContent, {
@@ -30,7 +34,8 @@ async function mountStep(productKey: Id, props: StepProps, store: Store<RootStat
   return { wrapper, store, router, orderItemId }
 }
 
-const entriesOf = (store: Store<RootState>, categoryKey: Id) => store.getters.orderItem[String(categoryKey)]
+const entriesOf = (store: Store<RootState>, categoryKey: Id) =>
+  store.getters.orderItem[String(categoryKey)]
 
 afterEach(() => vi.useRealTimers())
 
@@ -49,7 +54,11 @@ describe('Next on a product step', () => {
   })
 
   it('is held by the wizard lock while Back stays free', async () => {
-    const { wrapper } = await mountStep('15', { categoryKey: 69, currentStep: 5, lockNextStep: true })
+    const { wrapper } = await mountStep('15', {
+      categoryKey: 69,
+      currentStep: 5,
+      lockNextStep: true,
+    })
     expect(wrapper.find('.ConfiguratorStep__next').attributes('disabled')).toBeDefined()
     expect(wrapper.find('.ConfiguratorStep__back').attributes('disabled')).toBeUndefined()
   })
@@ -87,10 +96,15 @@ describe('the automatic "No " pick', () => {
     ['NoSauce', false],
     ['No', false],
   ])('first item %j is picked on Next: %s', async (name, picked) => {
-    const { wrapper, store } = await mountStep('15', { categoryKey: 68, currentStep: 4 }, storeWithFirstSauceNamed(name))
+    const { wrapper, store } = await mountStep(
+      '15',
+      { categoryKey: 68, currentStep: 4 },
+      storeWithFirstSauceNamed(name),
+    )
     await wrapper.find('.ConfiguratorStep__next').trigger('click')
     const map = entriesOf(store, 68)
-    if (picked) expect(map).toEqual({ 540: { quantity: 1, modifier: null, bundleId: null }, radio: '540' })
+    if (picked)
+      expect(map).toEqual({ 540: { quantity: 1, modifier: null, bundleId: null }, radio: '540' })
     else expect(map).toBeUndefined()
     expect(wrapper.emitted('stepChange')).toEqual([[5]])
   })
@@ -106,7 +120,11 @@ describe('the automatic "No " pick', () => {
 describe('Done on the last step', () => {
   useOrderingServer()
   it('stays disabled while a category passed over has no pick', async () => {
-    const { wrapper, store } = await mountStep('26', { categoryKey: 109, currentStep: 5, last: true })
+    const { wrapper, store } = await mountStep('26', {
+      categoryKey: 109,
+      currentStep: 5,
+      last: true,
+    })
     const done = () => wrapper.find('.ConfiguratorStep__done')
     await pick(store, { categoryKey: 105, itemKey: 695 }, { categoryKey: 106, itemKey: 1046 })
     await pick(store, { categoryKey: 107, itemKey: 761 }, { categoryKey: 108, itemKey: 771 })
@@ -119,7 +137,11 @@ describe('Done on the last step', () => {
     const store = sampleMenuStore()
     await readyForPricing(store)
     const dispatch = vi.spyOn(store, 'dispatch')
-    const { wrapper, router } = await mountStep('19', { categoryKey: 120, currentStep: 1, first: true, last: true }, store)
+    const { wrapper, router } = await mountStep(
+      '19',
+      { categoryKey: 120, currentStep: 1, first: true, last: true },
+      store,
+    )
     await pick(store, { categoryKey: 120, itemKey: 900 })
     dispatch.mockClear()
     await wrapper.find('.ConfiguratorStep__done').trigger('click')
@@ -127,22 +149,37 @@ describe('Done on the last step', () => {
     await flushPromises()
     expect(router!.currentRoute.value.name).toBe('menu')
     expect(store.getters.showCart).toBe(true)
-    expect(dispatch.mock.calls.filter(([type]) => String(type) === 'CART_EXPAND')).not.toHaveLength(0)
-    expect(dispatch.mock.calls.filter(([type]) => String(type) === 'CART_CALC_ORDER')).toHaveLength(1)
+    expect(dispatch.mock.calls.filter(([type]) => String(type) === 'CART_EXPAND')).not.toHaveLength(
+      0,
+    )
+    expect(dispatch.mock.calls.filter(([type]) => String(type) === 'CART_CALC_ORDER')).toHaveLength(
+      1,
+    )
   })
 
   it('shows no step line and no help button on the single drinks step', async () => {
-    const { wrapper } = await mountStep('19', { categoryKey: 120, currentStep: 1, first: true, last: true })
+    const { wrapper } = await mountStep('19', {
+      categoryKey: 120,
+      currentStep: 1,
+      first: true,
+      last: true,
+    })
     expect(wrapper.find('.ConfiguratorStep__line').exists()).toBe(false)
     expect(wrapper.find('.ConfiguratorHelpButton').exists()).toBe(false)
-    expect(wrapper.find('.ConfiguratorStep__back').classes()).toContain('ConfiguratorStep__back--hidden')
+    expect(wrapper.find('.ConfiguratorStep__back').classes()).toContain(
+      'ConfiguratorStep__back--hidden',
+    )
   })
 })
 
 describe('the fries cheese', () => {
   it('follows a fries pick while no cheese is chosen', async () => {
     vi.useFakeTimers()
-    const { wrapper, store } = await mountStep('26', { categoryKey: 105, currentStep: 1, first: true })
+    const { wrapper, store } = await mountStep('26', {
+      categoryKey: 105,
+      currentStep: 1,
+      first: true,
+    })
     const tile = wrapper.find('[data-item="695"] .ConfiguratorOption__body')
     await tile.trigger('click')
     await flushPromises()
@@ -155,7 +192,11 @@ describe('the fries cheese', () => {
 
   it('adds nothing when a fries cheese is already chosen', async () => {
     vi.useFakeTimers()
-    const { wrapper, store } = await mountStep('26', { categoryKey: 105, currentStep: 1, first: true })
+    const { wrapper, store } = await mountStep('26', {
+      categoryKey: 105,
+      currentStep: 1,
+      first: true,
+    })
     await pick(store, { categoryKey: 106, itemKey: 1047 })
     await wrapper.find('[data-item="695"] .ConfiguratorOption__body').trigger('click')
     await flushPromises()
@@ -168,7 +209,11 @@ describe('the fries cheese', () => {
 describe('the title badge', () => {
   it('sums the quantities of the category and hides on its no-choice item', async () => {
     const { wrapper, store } = await mountStep('15', { categoryKey: 67, currentStep: 3 })
-    await pick(store, { categoryKey: 67, itemKey: 500, quantity: 2 }, { categoryKey: 67, itemKey: 505 })
+    await pick(
+      store,
+      { categoryKey: 67, itemKey: 500, quantity: 2 },
+      { categoryKey: 67, itemKey: 505 },
+    )
     expect(wrapper.find('.ConfiguratorStep__badge').text()).toBe('3')
     await pick(store, { categoryKey: 67, itemKey: 507 })
     expect(wrapper.find('.ConfiguratorStep__badge').exists()).toBe(false)

@@ -5,7 +5,7 @@ import { ORDER_SET_RESTAURANT } from '@/cart/cartStore'
 import { stubRoutes } from '@/test/mountWithApp'
 import { useOrderingServer } from '@/test/orderingServer'
 import { pick, sampleMenuStore, startProduct } from '../testKit'
-import { createFinisher, orderPatchBody } from './FinishOrderMixin'
+import { createFinisher, orderPatchBody, wasFinished } from './FinishOrderMixin'
 
 async function finishingSetup(restaurantId: number | null) {
   const store = sampleMenuStore()
@@ -40,6 +40,15 @@ describe('finishing an item', () => {
     expect(store.getters.apiError.detail).toEqual(expect.any(String))
     expect(store.getters.apiError.detail).not.toBe('')
     expect(router.currentRoute.value.name).toBe('other')
+    expect(wasFinished(store.getters.orderItemId)).toBe(false)
+  })
+
+  it('marks a priced item as finished, so leaving the wizard keeps it in the cart', async () => {
+    const { store, finisher } = await finishingSetup(12)
+    const id = store.getters.orderItemId as string
+    expect(wasFinished(id)).toBe(false)
+    await finisher.finishOrder()
+    expect(wasFinished(id)).toBe(true)
   })
 })
 
@@ -51,12 +60,20 @@ describe('the kiosk order patch', () => {
     order: null,
     isKioskPlatform: true,
     isMobilePlatform: false,
-    getNotAuthUserData: { firstName: 'Not auth', lastName: 'Not auth', phone: 'Not auth', email: 'Not auth' },
+    getNotAuthUserData: {
+      firstName: 'Not auth',
+      lastName: 'Not auth',
+      phone: 'Not auth',
+      email: 'Not auth',
+    },
   }
 
   it('is filled from the signed-in person, in the server order of fields', () => {
     const body = orderPatchBody(
-      { ...base, authUser: { firstName: 'Ada', lastName: 'Byron', phone: '+1555', email: 'a@b.c' } },
+      {
+        ...base,
+        authUser: { firstName: 'Ada', lastName: 'Byron', phone: '+1555', email: 'a@b.c' },
+      },
       'SAVE10',
     )
     expect(Object.keys(body)).toEqual([
@@ -71,10 +88,18 @@ describe('the kiosk order patch', () => {
       'items',
       'promotion_code',
     ])
-    expect(body).toMatchObject({ recipient_name: 'Ada Byron', phone: '+1555', promotion_code: 'SAVE10', pickup_type: 'dine_in' })
+    expect(body).toMatchObject({
+      recipient_name: 'Ada Byron',
+      phone: '+1555',
+      promotion_code: 'SAVE10',
+      pickup_type: 'dine_in',
+    })
   })
 
   it('falls back to the placeholder person when nobody is signed in', () => {
-    expect(orderPatchBody({ ...base, authUser: null }, 'X')).toMatchObject({ phone: 'Not auth', email: 'Not auth' })
+    expect(orderPatchBody({ ...base, authUser: null }, 'X')).toMatchObject({
+      phone: 'Not auth',
+      email: 'Not auth',
+    })
   })
 })

@@ -26,6 +26,18 @@ interface FinishGetters {
   order: OrderRecord | null | undefined
   isKioskPlatform: boolean
   isMobilePlatform: boolean
+  orderItemId?: string | null
+}
+
+/**
+ * Cart items the user finished with Done (or "No" to the bundle) and that the server priced.
+ * Such an item stays in the cart even when an optional step was passed without a pick: closing
+ * the wizard or leaving the page must not throw away what was just put in the cart.
+ */
+const finishedItems = new Set<string>()
+
+export function wasFinished(orderItemId: string | null | undefined): boolean {
+  return orderItemId !== null && orderItemId !== undefined && finishedItems.has(orderItemId)
 }
 
 /** The order patch that brings a kiosk's held order, with its applied code, up to the cart. */
@@ -76,15 +88,24 @@ export function createFinisher(store: Store<RootState>, router: Router): Finishe
       } else {
         await store.dispatch(CART_CALC_ORDER)
       }
+      if (getters.orderItemId) finishedItems.add(getters.orderItemId)
     } catch (error) {
       if (isAxiosError(error) && error.response) {
         const data: unknown = error.response.data
-        const detail = typeof data === 'object' && data !== null ? (data as { detail?: unknown }).detail : undefined
-        await store.dispatch(API_ERROR_SET, { detail: typeof detail === 'string' ? detail : undefined })
+        const detail =
+          typeof data === 'object' && data !== null
+            ? (data as { detail?: unknown }).detail
+            : undefined
+        await store.dispatch(API_ERROR_SET, {
+          detail: typeof detail === 'string' ? detail : undefined,
+        })
       }
-      throw new Error(`Finishing the order failed: ${error instanceof Error ? error.message : String(error)}`, {
-        cause: error,
-      })
+      throw new Error(
+        `Finishing the order failed: ${error instanceof Error ? error.message : String(error)}`,
+        {
+          cause: error,
+        },
+      )
     }
     await redirectToMenuAndOpenCart()
   }

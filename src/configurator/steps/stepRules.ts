@@ -16,15 +16,21 @@ export const REQUIRED_CATEGORIES: readonly number[] = [
   CategoryId.VEXLO_FRIES,
 ]
 
-export const isRequiredCategory = (categoryKey: Id) => REQUIRED_CATEGORIES.some((id) => sameId(id, categoryKey))
+export const isRequiredCategory = (categoryKey: Id) =>
+  REQUIRED_CATEGORIES.some((id) => sameId(id, categoryKey))
 
 /**
  * A category's item ids by ascending order index, as a new list (the menu keeps its own
  * order); equal order indexes keep the menu's order.
  */
-export function sortItems(category: MenuCategory | undefined, itemByKey: (id: Id) => MenuItem | undefined): number[] {
+export function sortItems(
+  category: MenuCategory | undefined,
+  itemByKey: (id: Id) => MenuItem | undefined,
+): number[] {
   const known = (category?.items ?? []).filter((id) => itemByKey(id) !== undefined)
-  return [...known].sort((a, b) => (itemByKey(a)?.orderIndex ?? 0) - (itemByKey(b)?.orderIndex ?? 0))
+  return [...known].sort(
+    (a, b) => (itemByKey(a)?.orderIndex ?? 0) - (itemByKey(b)?.orderIndex ?? 0),
+  )
 }
 
 /** Units chosen in a category; a category standing on its no-choice item counts none. */
@@ -54,7 +60,10 @@ export function bundleTileStyle(categoryName: string | undefined): TileStyle {
 
 /** "Choose Your" words, each with a capital. */
 export const capitalizeWords = (text: string | undefined) =>
-  (text ?? '').replace(/(^|\s)(\S)/g, (_all, space: string, first: string) => space + first.toUpperCase())
+  (text ?? '').replace(
+    /(^|\s)(\S)/g,
+    (_all, space: string, first: string) => space + first.toUpperCase(),
+  )
 
 /** The bundle question's "No": the bundle's fries step holds the item that ends the bundle. */
 export const NO_BUNDLE_ITEM = {

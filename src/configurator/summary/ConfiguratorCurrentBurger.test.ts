@@ -30,10 +30,16 @@ describe('the summary lines', () => {
 
   it('counts units, writes a quantity before its item, and never counts the style', async () => {
     const { store, group } = await mountSummary()
-    await pick(store, { categoryKey: 67, itemKey: 500, quantity: 2 }, { categoryKey: 67, itemKey: 505 })
+    await pick(
+      store,
+      { categoryKey: 67, itemKey: 500, quantity: 2 },
+      { categoryKey: 67, itemKey: 505 },
+    )
     await pick(store, { categoryKey: 66, itemKey: 1101 })
     expect(group(67).find('.ConfiguratorSelectedOptionsGroup__counter').text()).toBe('3')
-    expect(group(67).find('.ConfiguratorSelectedOptionsGroup__body').text()).toBe('2 American, Cheddar')
+    expect(group(67).find('.ConfiguratorSelectedOptionsGroup__body').text()).toBe(
+      '2 American, Cheddar',
+    )
     expect(group(66).find('.ConfiguratorSelectedOptionsGroup__counter').exists()).toBe(false)
   })
 

@@ -12,9 +12,12 @@ async function mountWizard(productKey: Id) {
   return { wrapper, store, router, orderItemId }
 }
 
-const step = (wrapper: VueWrapper) => Number(wrapper.find('.Configurator').attributes('data-current-step'))
-const shown = (wrapper: VueWrapper) => wrapper.findAll('[data-step]').filter((w) => (w.element as HTMLElement).style.display !== 'none')
-const visibleStep = (wrapper: VueWrapper) => shown(wrapper).find((w) => !w.classes('ConfiguratorStepTitle'))!
+const step = (wrapper: VueWrapper) =>
+  Number(wrapper.find('.Configurator').attributes('data-current-step'))
+const shown = (wrapper: VueWrapper) =>
+  wrapper.findAll('[data-step]').filter((w) => (w.element as HTMLElement).style.display !== 'none')
+const visibleStep = (wrapper: VueWrapper) =>
+  shown(wrapper).find((w) => !w.classes('ConfiguratorStepTitle'))!
 
 let mounted: VueWrapper | null = null
 afterEach(() => {
@@ -65,7 +68,10 @@ describe('Shift+Space', () => {
   it('steps forward and stops at the last step', async () => {
     const { wrapper } = await mountWizard('26')
     mounted = wrapper
-    for (let i = 0; i < 8; i++) window.dispatchEvent(new KeyboardEvent('keydown', { code: 'Space', key: ' ', shiftKey: true }))
+    for (let i = 0; i < 8; i++)
+      window.dispatchEvent(
+        new KeyboardEvent('keydown', { code: 'Space', key: ' ', shiftKey: true }),
+      )
     await flushPromises()
     expect(step(wrapper)).toBe(5)
   })
@@ -110,8 +116,12 @@ describe('what the wizard shows', () => {
     const { wrapper } = await mountWizard('23')
     mounted = wrapper
     expect(wrapper.find('.ConfiguratorStepBundleDialog').exists()).toBe(false)
-    expect(wrapper.findAll('.ConfiguratorStepTitle').map((t) => t.attributes('data-step'))).toEqual(['1', '2', '3', '4', '5', '6'])
-    expect(wrapper.findAll('.ConfiguratorStepBundleContent').map((s) => s.attributes('data-step'))).toEqual(['6', '7', '8'])
+    expect(wrapper.findAll('.ConfiguratorStepTitle').map((t) => t.attributes('data-step'))).toEqual(
+      ['1', '2', '3', '4', '5', '6'],
+    )
+    expect(
+      wrapper.findAll('.ConfiguratorStepBundleContent').map((s) => s.attributes('data-step')),
+    ).toEqual(['6', '7', '8'])
   })
 
   it('returns to step 1 when another cart item is taken', async () => {

@@ -45,8 +45,14 @@ describe('step numbering', () => {
   })
 
   it('marks the last step of a product without a bundle, and a single step as both first and last', () => {
-    expect(planWizard(menu, '26').productSteps.at(-1)).toMatchObject({ categoryKey: 109, step: 5, last: true })
-    expect(planWizard(menu, 19).productSteps).toEqual([{ categoryKey: 120, step: 1, first: true, last: true }])
+    expect(planWizard(menu, '26').productSteps.at(-1)).toMatchObject({
+      categoryKey: 109,
+      step: 5,
+      last: true,
+    })
+    expect(planWizard(menu, 19).productSteps).toEqual([
+      { categoryKey: 120, step: 1, first: true, last: true },
+    ])
   })
 
   it('treats a product without categories as empty', () => {
@@ -59,8 +65,13 @@ describe('step numbering', () => {
     const categories = [900, 901, 902]
     const fake = {
       productByKey: () => ({ name: 'p', orderIndex: 1, image: '', showInMenu: true, categories }),
-      categoryByKey: (id: unknown) =>
-        ({ name: 'c', orderIndex: { 900: 3, 901: 1, 902: 2 }[String(id)] ?? 0, wizardType: 3, subProductId: null, items: [] }),
+      categoryByKey: (id: unknown) => ({
+        name: 'c',
+        orderIndex: { 900: 3, 901: 1, 902: 2 }[String(id)] ?? 0,
+        wizardType: 3,
+        subProductId: null,
+        items: [],
+      }),
     }
     const plan = planWizard(fake, 'x')
     expect(plan.productSortedCategories).toEqual([901, 902, 900])

@@ -44,13 +44,20 @@ export interface WizardPlan {
 export const QUESTION_STEP = 7
 export const FIRST_BUNDLE_STEP = 8
 
-const NO_BUNDLE_PRODUCT: MenuProduct = { name: '', orderIndex: 0, image: '', showInMenu: false, categories: [] }
+const NO_BUNDLE_PRODUCT: MenuProduct = {
+  name: '',
+  orderIndex: 0,
+  image: '',
+  showInMenu: false,
+  categories: [],
+}
 
 const KIDS_PRODUCTS = [ProductId.KIDS_BURGER, ProductId.GRILLED_CHEESE]
 // The bundle's own gate categories have no title of their own.
 const UNTITLED = [CategoryId.BURGER_BUNDLE, CategoryId.BUNDLE_SAUCES, CategoryId.BOWL_BUNDLE]
 
-export const isKidsProduct = (productKey: Id | null | undefined) => KIDS_PRODUCTS.some((id) => sameId(id, productKey))
+export const isKidsProduct = (productKey: Id | null | undefined) =>
+  KIDS_PRODUCTS.some((id) => sameId(id, productKey))
 
 /**
  * A product's category ids by ascending order index, as a new list: the menu store's own
@@ -58,7 +65,9 @@ export const isKidsProduct = (productKey: Id | null | undefined) => KIDS_PRODUCT
  */
 export function sortCategories(menu: PlanMenu, product: MenuProduct | undefined): number[] {
   const known = (product?.categories ?? []).filter((id) => menu.categoryByKey(id) !== undefined)
-  return [...known].sort((a, b) => (menu.categoryByKey(a)?.orderIndex ?? 0) - (menu.categoryByKey(b)?.orderIndex ?? 0))
+  return [...known].sort(
+    (a, b) => (menu.categoryByKey(a)?.orderIndex ?? 0) - (menu.categoryByKey(b)?.orderIndex ?? 0),
+  )
 }
 
 /** Everything the wizard numbers and places for one product. */
@@ -68,17 +77,24 @@ export function planWizard(menu: PlanMenu, productKey: Id | null | undefined): W
   const productSortedCategories = sortCategories(menu, product)
   const productCategories = product?.categories ?? []
 
-  const childSteps = productCategories.filter((id) => menu.categoryByKey(id)?.wizardType === WizardType.CHILD_WIZARD)
+  const childSteps = productCategories.filter(
+    (id) => menu.categoryByKey(id)?.wizardType === WizardType.CHILD_WIZARD,
+  )
   const bundleCategoryId = childSteps.length > 0 ? childSteps[childSteps.length - 1] : null
-  const bundleId = bundleCategoryId === null ? 0 : Number(menu.categoryByKey(bundleCategoryId)?.subProductId || 0)
+  const bundleId =
+    bundleCategoryId === null ? 0 : Number(menu.categoryByKey(bundleCategoryId)?.subProductId || 0)
   const bundleProduct = (bundleId ? menu.productByKey(bundleId) : undefined) ?? NO_BUNDLE_PRODUCT
   const hasBundle = bundleProduct.categories.length > 0
   const ownBundleCategories = sortCategories(menu, bundleProduct)
 
-  const bundleSortedCategories = kidsMenu ? ownBundleCategories : [CategoryId.BURGER_BUNDLE, ...ownBundleCategories]
+  const bundleSortedCategories = kidsMenu
+    ? ownBundleCategories
+    : [CategoryId.BURGER_BUNDLE, ...ownBundleCategories]
   const allSortedCategories = kidsMenu
     ? productSortedCategories
-    : [...productSortedCategories, ...bundleSortedCategories].filter((id) => !UNTITLED.some((u) => sameId(u, id)))
+    : [...productSortedCategories, ...bundleSortedCategories].filter(
+        (id) => !UNTITLED.some((u) => sameId(u, id)),
+      )
   const categoriesLength = kidsMenu
     ? bundleSortedCategories.length - 1
     : productSortedCategories.length + bundleSortedCategories.length
@@ -134,7 +150,8 @@ export function planWizard(menu: PlanMenu, productKey: Id | null | undefined): W
  */
 export function titleStep(plan: WizardPlan, menu: PlanMenu, categoryKey: Id): number {
   const bundleStep = plan.bundleSteps.find((s) => sameId(s.categoryKey, categoryKey))
-  if (bundleStep && !plan.productSortedCategories.some((id) => sameId(id, categoryKey))) return bundleStep.step
+  if (bundleStep && !plan.productSortedCategories.some((id) => sameId(id, categoryKey)))
+    return bundleStep.step
   return menu.categoryByKey(categoryKey)?.orderIndex ?? 0
 }
 
@@ -142,8 +159,17 @@ export function titleStep(plan: WizardPlan, menu: PlanMenu, categoryKey: Id): nu
  * The wanted step after a step change: going back from the first bundle step of the
  * build-your-own burger passes over the bundle question.
  */
-export function resolveStep(productKey: Id | null | undefined, current: number, wanted: number): number {
-  if (sameId(productKey, ProductId.VEXLO_BURGER) && current === FIRST_BUNDLE_STEP && wanted === QUESTION_STEP) return 6
+export function resolveStep(
+  productKey: Id | null | undefined,
+  current: number,
+  wanted: number,
+): number {
+  if (
+    sameId(productKey, ProductId.VEXLO_BURGER) &&
+    current === FIRST_BUNDLE_STEP &&
+    wanted === QUESTION_STEP
+  )
+    return 6
   return wanted
 }
 

@@ -28,7 +28,11 @@ describe('required arguments', () => {
     ['paymentIntent', () => restApi.cart.paymentIntent({}), 'orderId is required'],
     ['orderPay', () => restApi.cart.orderPay(), 'orderId is required'],
     ['getCustomerToken', () => restApi.auth.getCustomerToken(), 'credentials is required'],
-    ['confirmResetPassword', () => restApi.auth.confirmResetPassword({ uid: 'u', token: 't' }), 'password is required'],
+    [
+      'confirmResetPassword',
+      () => restApi.auth.confirmResetPassword({ uid: 'u', token: 't' }),
+      'password is required',
+    ],
   ])('%s fails before sending', (_name, call, message) => {
     expect(call).toThrow(message)
     expect(sent).toHaveLength(0)
@@ -70,7 +74,9 @@ describe('paths', () => {
   })
 
   it('sends only the phone and the kiosk secret for a kiosk token', async () => {
-    await restApi.auth.getKioskToken({ credentials: { phone: '+15555550100', password: 'x' } as { phone: string } })
+    await restApi.auth.getKioskToken({
+      credentials: { phone: '+15555550100', password: 'x' } as { phone: string },
+    })
     expect(Object.keys(sent[0].body as object)).toEqual(['phone', 'kiosk_secret'])
   })
 
@@ -93,7 +99,10 @@ describe('restaurant query', () => {
       { filters: { latitude: 40.7, longitude: -74 }, ordering: 'name' },
       { limit: 100, offset: 0, ordering: 'distance', latitude: 40.7, longitude: -74 },
     ],
-    [{ limit: 5, offset: 10 }, { limit: 5, offset: 10, ordering: 'name' }],
+    [
+      { limit: 5, offset: 10 },
+      { limit: 5, offset: 10, ordering: 'name' },
+    ],
   ])('%o queries %o', (args, query) => {
     expect(restaurantQuery(args)).toEqual(query)
   })

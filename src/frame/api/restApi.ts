@@ -69,7 +69,10 @@ const auth = {
   customerProfile: ({ headers }: { headers?: Headers } = {}): Pending =>
     http.get('/profile/', withHeaders(headers)),
 
-  checkPhone: ({ phone = mandatory('phone'), headers }: { phone?: string; headers?: Headers } = {}): Pending =>
+  checkPhone: ({
+    phone = mandatory('phone'),
+    headers,
+  }: { phone?: string; headers?: Headers } = {}): Pending =>
     http.post('/profile/check/', { phone }, withHeaders(headers)),
 
   checkCustomer: ({ phone = mandatory('phone') }: { phone?: string } = {}): Pending =>
@@ -85,7 +88,10 @@ const auth = {
       withHeaders(headers),
     ),
 
-  resetPassword: ({ email = mandatory('email'), headers }: { email?: string; headers?: Headers } = {}): Pending =>
+  resetPassword: ({
+    email = mandatory('email'),
+    headers,
+  }: { email?: string; headers?: Headers } = {}): Pending =>
     http.post('/auth/password/reset/', { email }, withHeaders(headers)),
 
   confirmResetPassword: ({
@@ -114,7 +120,11 @@ const kiosk = {
     orderId,
     headers,
   }: { token?: string; orderId?: string | number; headers?: Headers } = {}): Pending =>
-    http.put(`orders/${seg(orderId)}/payment/`, { token }, { ...withHeaders(headers), baseURL: v1Base() }),
+    http.put(
+      `orders/${seg(orderId)}/payment/`,
+      { token },
+      { ...withHeaders(headers), baseURL: v1Base() },
+    ),
 }
 
 const desktop = {
@@ -137,7 +147,11 @@ const cart = {
     orderId = mandatory('orderId'),
     methodId,
     intentId,
-  }: { orderId?: string | number; methodId?: string | null; intentId?: string | null } = {}): Pending =>
+  }: {
+    orderId?: string | number
+    methodId?: string | null
+    intentId?: string | null
+  } = {}): Pending =>
     http.put(`orders/${seg(orderId)}/payment/`, { token: methodId, intent_id: intentId }),
   orderCreate: (body: Body): Pending => http.post('orders/', body),
   orderUpdate: (id: string | number, body: Body): Pending => http.put(`orders/${seg(id)}/`, body),
@@ -150,7 +164,9 @@ const cart = {
   orderPatch: (id: string | number, body: Body): Pending => http.patch(`orders/${seg(id)}/`, body),
   orders: (): Pending => http.get('orders/'),
   order: (id: string | number): Pending => http.get(`orders/${seg(id)}/`),
-  paymentIntent: ({ orderId = mandatory('orderId') }: { orderId?: string | number } = {}): Pending =>
+  paymentIntent: ({
+    orderId = mandatory('orderId'),
+  }: { orderId?: string | number } = {}): Pending =>
     http.post(`orders/${seg(orderId)}/payment_intent/`, {}),
   orderCalc: (body: Body): Pending => http.post('orders/calc/', body),
 }

@@ -30,7 +30,8 @@ function installBridge(push: FakePush = {}) {
     exec,
   }
   window.vexloraBridge = bridge
-  const emit = (type: string, detail?: unknown) => listeners.get(type)?.forEach((listener) => listener(detail))
+  const emit = (type: string, detail?: unknown) =>
+    listeners.get(type)?.forEach((listener) => listener(detail))
   return { exec, emit, listeners }
 }
 
@@ -42,9 +43,16 @@ async function mountReady(push: FakePush = {}, authToken: string | null = 'guest
   const store = createAppStore({ persist: false })
   if (authToken) store.commit('AUTH_TOKEN', { token: authToken })
   const dispatch = vi.spyOn(store, 'dispatch').mockResolvedValue(undefined)
-  const mounted = await mountWithApp(MobileLayout, { store, router: true, slots: { default: '<p class="page">Page</p>' } })
+  const mounted = await mountWithApp(MobileLayout, {
+    store,
+    router: true,
+    slots: { default: '<p class="page">Page</p>' },
+  })
   await flushPromises()
-  const tokens = () => dispatch.mock.calls.filter(([type]) => String(type) === 'PUSH_DEVICE_FCM_TOKEN').map(([, p]) => p)
+  const tokens = () =>
+    dispatch.mock.calls
+      .filter(([type]) => String(type) === 'PUSH_DEVICE_FCM_TOKEN')
+      .map(([, p]) => p)
   return { ...fake, ...mounted, dispatch, tokens }
 }
 
@@ -87,7 +95,9 @@ describe('MobileLayout push registration', () => {
     const dispatch = vi.spyOn(store, 'dispatch')
     await mountWithApp(MobileLayout, { store, router: true })
     await flushPromises()
-    expect(dispatch.mock.calls.filter(([type]) => String(type) === 'PUSH_DEVICE_FCM_TOKEN')).toEqual([])
+    expect(
+      dispatch.mock.calls.filter(([type]) => String(type) === 'PUSH_DEVICE_FCM_TOKEN'),
+    ).toEqual([])
   })
 
   it('stops taking tokens when it goes', async () => {
@@ -103,19 +113,22 @@ describe('MobileLayout checkout choice', () => {
   it.each([
     ['handleCreateAccount', 'join-sign-in'],
     ['handleSignIn', 'claim-account'],
-  ])('%s closes the sheet and the dialog with their flags kept and opens %s', async (handler, name) => {
-    const store = createAppStore({ persist: false })
-    const dispatch = vi.spyOn(store, 'dispatch').mockResolvedValue(undefined)
-    const { wrapper, router } = await mountWithApp(MobileLayout, { store, router: true })
-    ;(wrapper.vm as unknown as Record<string, () => void>)[handler]()
-    await flushPromises()
-    expect(dispatch.mock.calls.slice(0, 2)).toEqual([
-      ['CART_COLLAPSE', true],
-      ['HIDE_CHECKOUT_DIALOG', true],
-    ])
-    expect(router?.currentRoute.value.name).toBe(name)
-    expect(router?.currentRoute.value.query).toEqual({ checkoutAfterLogin: 'true' })
-  })
+  ])(
+    '%s closes the sheet and the dialog with their flags kept and opens %s',
+    async (handler, name) => {
+      const store = createAppStore({ persist: false })
+      const dispatch = vi.spyOn(store, 'dispatch').mockResolvedValue(undefined)
+      const { wrapper, router } = await mountWithApp(MobileLayout, { store, router: true })
+      ;(wrapper.vm as unknown as Record<string, () => void>)[handler]()
+      await flushPromises()
+      expect(dispatch.mock.calls.slice(0, 2)).toEqual([
+        ['CART_COLLAPSE', true],
+        ['HIDE_CHECKOUT_DIALOG', true],
+      ])
+      expect(router?.currentRoute.value.name).toBe(name)
+      expect(router?.currentRoute.value.query).toEqual({ checkoutAfterLogin: 'true' })
+    },
+  )
 
   it('opens with the cart module and dismisses on the overlay without a flag', async () => {
     const store = createAppStore({ persist: false })

@@ -5,7 +5,10 @@ import { mountWithApp } from '@/test/mountWithApp'
 import { useOrderingServer } from '@/test/orderingServer'
 import MobileMain from './MobileMain.vue'
 
-async function home({ profile, restaurant }: { profile?: Record<string, unknown>; restaurant?: number } = {}) {
+async function home({
+  profile,
+  restaurant,
+}: { profile?: Record<string, unknown>; restaurant?: number } = {}) {
   const store = createAppStore({ persist: false })
   if (profile) store.commit('AUTH_PROFILE', profile)
   if (restaurant !== undefined) {
@@ -23,7 +26,7 @@ describe('MobileMain for a guest', () => {
     expect(wrapper.get('.MobileMain__claimLink').text()).toBe('Claim Your Account')
     expect(wrapper.find('.MobileMain__promo').exists()).toBe(false)
     expect(wrapper.find('.MobileMain__welcome').exists()).toBe(false)
-    expect(wrapper.get('.MobileMain__pastOrders').classes()).toContain('v-btn--disabled')
+    expect(wrapper.get('.MobileMain__pastOrders').classes()).toContain('MobileButton--disabled')
   })
 
   it.each([
@@ -84,6 +87,6 @@ describe('MobileMain for a customer', () => {
     store.commit('AUTH_LOGOUT')
     await flushPromises()
     expect(wrapper.find('.MobileMain__promo').exists()).toBe(false)
-    expect(wrapper.get('.MobileMain__pastOrders').classes()).toContain('v-btn--disabled')
+    expect(wrapper.get('.MobileMain__pastOrders').classes()).toContain('MobileButton--disabled')
   })
 })

@@ -62,7 +62,9 @@ describe('MobileModal back button', () => {
 
   it('a dialog keeps the press: nothing closes and the page does not go back', async () => {
     const { pressBack, exec } = installBridge()
-    const { wrapper } = await mountWithApp(Stack, { props: { lowerOpen: true, upperOpen: true, upperDialog: true } })
+    const { wrapper } = await mountWithApp(Stack, {
+      props: { lowerOpen: true, upperOpen: true, upperDialog: true },
+    })
     const vm = wrapper.vm as unknown as { lower: boolean; upper: boolean }
     pressBack()
     await flushPromises()
@@ -96,12 +98,17 @@ describe('MobileModal overlay', () => {
       props: { value: true, closeOnOverlay },
       slots: { default: Content },
     })
-    await wrapper.get(Content === MobileConfirmDialog ? '.MobileConfirmDialog' : '.MobileSimpleModalContainer').trigger('click')
+    await wrapper
+      .get(Content === MobileConfirmDialog ? '.MobileConfirmDialog' : '.MobileSimpleModalContainer')
+      .trigger('click')
     expect(wrapper.emitted('input')).toEqual(expected)
   })
 
   it('builds its content afresh at every opening', async () => {
-    const { wrapper } = await mountWithApp(MobileModal, { props: { value: false }, slots: { default: '<p class="inner">x</p>' } })
+    const { wrapper } = await mountWithApp(MobileModal, {
+      props: { value: false },
+      slots: { default: '<p class="inner">x</p>' },
+    })
     expect(wrapper.find('.inner').exists()).toBe(false)
     await wrapper.setProps({ value: true })
     expect(wrapper.find('.inner').exists()).toBe(true)
@@ -110,7 +117,9 @@ describe('MobileModal overlay', () => {
 
 describe('MobileConfirmDialog', () => {
   it('asks with its defaults and reports both answers', async () => {
-    const { wrapper } = await mountWithApp(MobileConfirmDialog, { slots: { default: 'Remove it?' } })
+    const { wrapper } = await mountWithApp(MobileConfirmDialog, {
+      slots: { default: 'Remove it?' },
+    })
     expect(wrapper.get('.MobileConfirmDialog__title').text()).toBe('Confirm')
     await wrapper.get('.MobileConfirmDialog__cancel').trigger('click')
     await wrapper.get('.MobileConfirmDialog__confirm').trigger('click')
@@ -120,7 +129,9 @@ describe('MobileConfirmDialog', () => {
   })
 
   it('leaves the cancel button out with cancelDisabled', async () => {
-    const { wrapper } = await mountWithApp(MobileConfirmDialog, { props: { cancelDisabled: true, confirmText: 'OK' } })
+    const { wrapper } = await mountWithApp(MobileConfirmDialog, {
+      props: { cancelDisabled: true, confirmText: 'OK' },
+    })
     expect(wrapper.findAll('button').map((b) => b.text())).toEqual(['OK'])
   })
 })

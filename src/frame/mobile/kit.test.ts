@@ -38,13 +38,19 @@ describe('MobileButton', () => {
   it('shows the sub line only when given', async () => {
     const plain = (await mountWithApp(MobileButton, { slots: { default: 'Past Orders' } })).wrapper
     expect(plain.find('.MobileButton__sub').exists()).toBe(false)
-    const sub = (await mountWithApp(MobileButton, { slots: { default: 'Past Orders', sub: 'Quickly Re-Order' } })).wrapper
+    const sub = (
+      await mountWithApp(MobileButton, {
+        slots: { default: 'Past Orders', sub: 'Quickly Re-Order' },
+      })
+    ).wrapper
     expect(sub.get('.MobileButton__sub').text()).toBe('Quickly Re-Order')
   })
 
   it('a disabled button ignores presses', async () => {
     const click = vi.fn()
-    const { wrapper } = await mountWithApp(MobileButton, { attrs: { disabled: true, onClick: click } })
+    const { wrapper } = await mountWithApp(MobileButton, {
+      attrs: { disabled: true, onClick: click },
+    })
     await wrapper.trigger('click')
     expect(click).not.toHaveBeenCalled()
     expect(wrapper.attributes('disabled')).toBeDefined()
@@ -56,7 +62,9 @@ describe('MobileIconButton', () => {
     ['18 16', '18', '16'],
     ['15', '15', '15'],
   ])('size %s draws %s by %s', async (iconSize, width, height) => {
-    const { wrapper } = await mountWithApp(MobileIconButton, { props: { symbol: 'close-icon', iconSize, iconFill: '#fff' } })
+    const { wrapper } = await mountWithApp(MobileIconButton, {
+      props: { symbol: 'close-icon', iconSize, iconFill: '#fff' },
+    })
     const svg = wrapper.get('svg')
     expect([svg.attributes('width'), svg.attributes('height')]).toEqual([width, height])
     expect(svg.get('use').attributes('href')).toBe('static/sprite.svg#close-icon')
@@ -87,12 +95,20 @@ describe('MobileHeader navigation', () => {
     ['collapse', 'chevron-down'],
     ['menu', 'mobile-menu-icon'],
   ])('navAction %s shows %s', async (navAction, symbol) => {
-    const { wrapper } = await mountWithApp(MobileHeader, { props: navAction ? { navAction } : {}, router: true })
-    expect(wrapper.get('.MobileHeader__nav use').attributes('href')).toBe(`static/sprite.svg#${symbol}`)
+    const { wrapper } = await mountWithApp(MobileHeader, {
+      props: navAction ? { navAction } : {},
+      router: true,
+    })
+    expect(wrapper.get('.MobileHeader__nav use').attributes('href')).toBe(
+      `static/sprite.svg#${symbol}`,
+    )
   })
 
   it('shows no navigation button for an unlisted action', async () => {
-    const { wrapper } = await mountWithApp(MobileHeader, { props: { navAction: 'sideways' }, router: true })
+    const { wrapper } = await mountWithApp(MobileHeader, {
+      props: { navAction: 'sideways' },
+      router: true,
+    })
     expect(wrapper.find('.MobileHeader__nav').exists()).toBe(false)
   })
 
@@ -103,14 +119,20 @@ describe('MobileHeader navigation', () => {
     ['close', { closeTo: '/menu' }, 'menu'],
     ['menu', {}, 'menu'],
   ])('%s %j goes to %s', async (navAction, extra, target) => {
-    const { wrapper, router } = await mountWithApp(MobileHeader, { props: { navAction, ...extra }, router: true })
+    const { wrapper, router } = await mountWithApp(MobileHeader, {
+      props: { navAction, ...extra },
+      router: true,
+    })
     await wrapper.get('.MobileHeader__nav').trigger('click')
     await flushPromises()
     expect(router?.currentRoute.value.name).toBe(target)
   })
 
   it('collapse emits and stays', async () => {
-    const { wrapper, router } = await mountWithApp(MobileHeader, { props: { navAction: 'collapse' }, router: true })
+    const { wrapper, router } = await mountWithApp(MobileHeader, {
+      props: { navAction: 'collapse' },
+      router: true,
+    })
     await wrapper.get('.MobileHeader__nav').trigger('click')
     await flushPromises()
     expect(wrapper.emitted('collapse')).toHaveLength(1)
@@ -147,7 +169,11 @@ describe('MobileHeader buttons', () => {
   it('the cart button opens the cart', async () => {
     const store = createAppStore({ persist: false })
     const dispatch = vi.spyOn(store, 'dispatch').mockResolvedValue(undefined)
-    const { wrapper } = await mountWithApp(MobileHeader, { props: { showCart: true }, router: true, store })
+    const { wrapper } = await mountWithApp(MobileHeader, {
+      props: { showCart: true },
+      router: true,
+      store,
+    })
     await wrapper.get('.MobileHeader__cart').trigger('click')
     expect(dispatch).toHaveBeenCalledWith('CART_EXPAND')
   })
@@ -159,10 +185,16 @@ describe('MobileHeader buttons', () => {
     const store = createAppStore({ persist: false })
     let finish: () => void = () => undefined
     vi.spyOn(store, 'dispatch').mockImplementation((type: unknown) =>
-      type === AUTH_LOGOUT ? new Promise<void>((resolve) => (finish = resolve)).then(outcome) : Promise.resolve(),
+      type === AUTH_LOGOUT
+        ? new Promise<void>((resolve) => (finish = resolve)).then(outcome)
+        : Promise.resolve(),
     )
     vi.spyOn(console, 'warn').mockImplementation(() => undefined)
-    const { wrapper, router } = await mountWithApp(MobileHeader, { props: { showLogoutBtn: true }, router: true, store })
+    const { wrapper, router } = await mountWithApp(MobileHeader, {
+      props: { showLogoutBtn: true },
+      router: true,
+      store,
+    })
     await wrapper.get('.MobileHeader__logout').trigger('click')
     await flushPromises()
     expect(router?.currentRoute.value.name).toBe('other')

@@ -211,7 +211,11 @@ function withTimeLimit<T>(pending: Promise<T>, ms: number, what: string): Promis
 export async function dataDirectory(timeoutMs = NATIVE_CALL_TIME_LIMIT_MS): Promise<string | null> {
   const bridge = getBridge()
   if (!bridge) return null
-  const dir = await withTimeLimit(bridge.exec('File', 'dataDirectory'), timeoutMs, 'The file facility')
+  const dir = await withTimeLimit(
+    bridge.exec('File', 'dataDirectory'),
+    timeoutMs,
+    'The file facility',
+  )
   return typeof dir === 'string' && dir ? dir : null
 }
 
@@ -229,9 +233,15 @@ export const pictureCache = {
     const bridge = getBridge()
     if (!bridge) throw new Error('The picture cache failed to start: no device bridge')
     try {
-      await withTimeLimit(bridge.exec('PictureCache', 'init', [options]), timeoutMs, 'The picture cache')
+      await withTimeLimit(
+        bridge.exec('PictureCache', 'init', [options]),
+        timeoutMs,
+        'The picture cache',
+      )
     } catch (error) {
-      throw new Error(`The picture cache failed to start: ${error instanceof Error ? error.message : String(error)}`)
+      throw new Error(
+        `The picture cache failed to start: ${error instanceof Error ? error.message : String(error)}`,
+      )
     }
   },
   /**
@@ -241,8 +251,13 @@ export const pictureCache = {
   async get(url: string, timeoutMs = NATIVE_CALL_TIME_LIMIT_MS): Promise<string> {
     const bridge = getBridge()
     if (!bridge) throw new Error('No picture cache outside the device')
-    const local = await withTimeLimit(bridge.exec('PictureCache', 'get', [url]), timeoutMs, 'The picture cache')
-    if (typeof local !== 'string' || !local) throw new Error(`The picture cache has no copy of ${url}`)
+    const local = await withTimeLimit(
+      bridge.exec('PictureCache', 'get', [url]),
+      timeoutMs,
+      'The picture cache',
+    )
+    if (typeof local !== 'string' || !local)
+      throw new Error(`The picture cache has no copy of ${url}`)
     return local
   },
 }

@@ -15,12 +15,19 @@ export const rules = {
   email: (value: unknown) => isEmpty(value) || EMAIL.test(String(value)) || 'Enter a valid e-mail',
 }
 
+let loaded: Promise<typeof import('vee-validate')> | null = null
+
 /**
- * Registers the rules with the form library. The library itself loads in the background:
- * only the form screens, which load later, use it.
+ * The form library with the app's rules defined. It is fetched by the first form that asks,
+ * not at start-up: only the sign-in, account and checkout forms validate, and they load later.
  */
-export function installValidation(): Promise<void> {
-  return import('vee-validate').then(({ defineRule }) => {
-    for (const [name, rule] of Object.entries(rules)) defineRule(name, rule)
+export function loadFormValidation(): Promise<typeof import('vee-validate')> {
+  loaded ??= import('vee-validate').then((library) => {
+    for (const [name, rule] of Object.entries(rules)) library.defineRule(name, rule)
+    return library
   })
+  return loaded
 }
+
+/** Start-up's step for validation: the rules above are ready; the library comes on demand. */
+export function installValidation(): void {}

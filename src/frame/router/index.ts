@@ -51,7 +51,10 @@ export function installMobileHook(router: Router, getStore: StoreSource): void {
 // The app's store is read only when a hook runs, so building the routers needs no store yet.
 const appStore: StoreSource = () => store
 
-export function createMobileRouter(history: RouterHistory, getStore: StoreSource = appStore): Router {
+export function createMobileRouter(
+  history: RouterHistory,
+  getStore: StoreSource = appStore,
+): Router {
   const router = createAppRouter(mobileRoutes, history)
   installMobileHook(router, getStore)
   return router

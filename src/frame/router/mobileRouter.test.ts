@@ -24,7 +24,9 @@ describe('mobile route table', () => {
     const byName = r.resolve({ name: 'mobile-main' })
     expect(byName.path).toBe('/')
     const load = async (component: unknown) =>
-      typeof component === 'function' ? ((await component()) as { default: unknown }).default : component
+      typeof component === 'function'
+        ? ((await component()) as { default: unknown }).default
+        : component
     expect(await load(byName.matched[0].components?.default)).toBe(
       await load(r.resolve('/').matched[0].components?.default),
     )
@@ -68,7 +70,10 @@ describe('mobile route table', () => {
   })
 
   it('keeps the table order', () => {
-    const names = mobileRoutes.flatMap((route) => [route.name, ...(route.children ?? []).map((c) => c.name)])
+    const names = mobileRoutes.flatMap((route) => [
+      route.name,
+      ...(route.children ?? []).map((c) => c.name),
+    ])
     expect(names.filter(Boolean).slice(0, 8)).toEqual([
       'main',
       'mobile-main',
@@ -86,7 +91,11 @@ describe('mobile route table', () => {
     const meta = (name: string) => r.resolve({ name }).meta
     expect(meta('join-sign-in').title).toBe('Join / Sign In')
     expect(meta('login')).toMatchObject({ title: 'Login', welcomeText: true })
-    expect(meta('create-account')).toMatchObject({ title: 'New Account', isNewAccount: true, redirectIfCancel: { name: 'mobile-main' } })
+    expect(meta('create-account')).toMatchObject({
+      title: 'New Account',
+      isNewAccount: true,
+      redirectIfCancel: { name: 'mobile-main' },
+    })
     expect(meta('edit-user-profile')).toMatchObject({ redirectIfCancel: { name: 'user-profile' } })
     expect(meta('edit-user-profile').title).toBeUndefined()
   })

@@ -44,7 +44,12 @@ export const mobileRoutes: RouteRecordRaw[] = [
         props: checkoutAfterLoginProps,
         meta: { title: 'Login', welcomeText: true },
       },
-      { name: 'forgot-password', path: 'forgot-password', component: Pending, meta: { title: 'Forgot Password' } },
+      {
+        name: 'forgot-password',
+        path: 'forgot-password',
+        component: Pending,
+        meta: { title: 'Forgot Password' },
+      },
     ],
   },
   { name: 'guest-checkout', path: '/guest-checkout', component: Pending },

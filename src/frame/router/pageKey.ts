@@ -8,7 +8,9 @@ export const UI_FLAGS = ['cart', 'loginSuggest'] as const
  * path, parameter or query rebuilds the page; writing a flag only opens its sheet, so a
  * configurator under the cart sheet keeps the item being built.
  */
-export function pageKey(route: Pick<RouteLocationNormalizedLoaded, 'path' | 'query' | 'hash'>): string {
+export function pageKey(
+  route: Pick<RouteLocationNormalizedLoaded, 'path' | 'query' | 'hash'>,
+): string {
   const query = Object.entries(route.query)
     .filter(([key]) => !(UI_FLAGS as readonly string[]).includes(key))
     .sort(([a], [b]) => a.localeCompare(b))

@@ -1,5 +1,4 @@
 import { createStore, useStore as baseUseStore, type Module, type Plugin, type Store } from 'vuex'
-import createPersistedState from 'vuex-persistedstate'
 import { VARIANT } from '@/frame/settings'
 import { orderActions, orderGetters, orderMutations } from '@/cart/cartOrders'
 import { paymentActions, paymentGetters, paymentMutations } from '@/cart/cartPayments'
@@ -13,6 +12,7 @@ import core from './core'
 import desktop from './desktop'
 import device from './device'
 import kiosk from './kiosk'
+import { persistence as keepAcrossRestarts } from './persistence'
 import { storeKey, type RootState } from './types'
 
 export { storeKey }
@@ -52,7 +52,13 @@ function persistedSlice(state: RootState): RootState {
  */
 function persistence(): Plugin<RootState>[] {
   if (VARIANT === 'kiosk') return []
-  return [createPersistedState({ key: PERSISTED_STATE_KEY, reducer: persistedSlice })]
+  return [
+    keepAcrossRestarts({
+      key: PERSISTED_STATE_KEY,
+      slice: persistedSlice,
+      ignore: (type) => type.startsWith('WAIT_'),
+    }),
+  ]
 }
 
 export function createAppStore({ persist = true }: { persist?: boolean } = {}): Store<RootState> {

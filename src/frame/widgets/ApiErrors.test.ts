@@ -43,7 +43,9 @@ describe('ApiErrors', () => {
     await report('Second failure')
     expect(vm.errors).toEqual(['First failure', 'Second failure'])
     expect(shownDetails()).toEqual(['First failure', 'Second failure'])
-    const texts = Array.from(document.querySelectorAll('.errorSnackBar p')).map((p) => p.textContent?.trim())
+    const texts = Array.from(document.querySelectorAll('.errorSnackBar p')).map((p) =>
+      p.textContent?.trim(),
+    )
     expect(texts).toEqual(['First failure', '-', 'Second failure'])
 
     vi.advanceTimersByTime(5999)

@@ -30,14 +30,17 @@ describe('DesktopModal', () => {
     [768, false, false],
     [320, true, false],
     [1400, true, false],
-  ])('at %i px with alwaysModal %s the dialog is full screen: %s', async (width, alwaysModal, full) => {
-    setWidth(width)
-    const wrapper = await openModal({ alwaysModal, type: 'BigModal', width: 720 })
-    expect((wrapper.vm as unknown as { isFullScreen: boolean }).isFullScreen).toBe(full)
-    expect(document.querySelector('.v-dialog--fullscreen') !== null).toBe(full)
-    expect(document.querySelector('.DesktopModal__header') !== null).toBe(!alwaysModal)
-    wrapper.unmount()
-  })
+  ])(
+    'at %i px with alwaysModal %s the dialog is full screen: %s',
+    async (width, alwaysModal, full) => {
+      setWidth(width)
+      const wrapper = await openModal({ alwaysModal, type: 'BigModal', width: 720 })
+      expect((wrapper.vm as unknown as { isFullScreen: boolean }).isFullScreen).toBe(full)
+      expect(document.querySelector('.v-dialog--fullscreen') !== null).toBe(full)
+      expect(document.querySelector('.DesktopModal__header') !== null).toBe(!alwaysModal)
+      wrapper.unmount()
+    },
+  )
 
   it('follows window resizes while it is mounted', async () => {
     setWidth(1024)

@@ -28,7 +28,8 @@ describe('LoadingMixin', () => {
 
   it.each(cases)('%s', async (_name, steps, loading) => {
     const wrapper = mount(Screen)
-    for (const step of steps) (step === 'start' ? wrapper.vm.loadingStart : wrapper.vm.loadingStop)()
+    for (const step of steps)
+      (step === 'start' ? wrapper.vm.loadingStart : wrapper.vm.loadingStop)()
     await wrapper.vm.$nextTick()
     expect(wrapper.vm.isLoading).toBe(loading)
     expect(wrapper.text()).toBe(String(loading))

@@ -64,7 +64,9 @@ describe('QuantityPicker minus', () => {
 
 describe('QuantityPicker disabled', () => {
   it('shows the number alone', async () => {
-    const { wrapper } = await mountWithApp(QuantityPicker, { props: { quantity: 4, disabled: true } })
+    const { wrapper } = await mountWithApp(QuantityPicker, {
+      props: { quantity: 4, disabled: true },
+    })
     expect(wrapper.findAll('button')).toHaveLength(0)
     expect(wrapper.text()).toBe('4')
   })

@@ -26,10 +26,14 @@ describe('SideContent', () => {
         : el.classList.contains('SideContent__footer')
           ? heights.footer
           : 0
-    vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockImplementation(function (this: HTMLElement) {
+    vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockImplementation(function (
+      this: HTMLElement,
+    ) {
       return of(this)
     })
-    vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockImplementation(function (this: HTMLElement) {
+    vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockImplementation(function (
+      this: HTMLElement,
+    ) {
       return this.classList.contains('SideContent') ? heights.column : of(this)
     })
   }

@@ -17,19 +17,26 @@ describe('InputField', () => {
     ['+1 (###) ### - ####', false, '5551234567', '5551234567', '+1 (555) 123 - 4567'],
     ['phone', false, '555123', '555123', '(555) 123'],
     ['phone', true, '555a123', '(555) 123', '(555) 123'],
-  ])('mask %s, returnMaskedValue %s: typing %s reports %s', async (mask, returnMaskedValue, typed, reported, shown) => {
-    const { wrapper } = await mountWithApp(InputField, { props: { mask, returnMaskedValue, label: 'Phone Number*' } })
-    const input = wrapper.get('input')
-    await input.setValue(typed)
-    await flushPromises()
-    const events = wrapper.emitted('input') ?? []
-    expect(events.at(-1)).toEqual([reported])
-    expect(new Set(events.map(([v]) => v)).size).toBe(1)
-    expect((input.element as HTMLInputElement).value).toBe(shown)
-  })
+  ])(
+    'mask %s, returnMaskedValue %s: typing %s reports %s',
+    async (mask, returnMaskedValue, typed, reported, shown) => {
+      const { wrapper } = await mountWithApp(InputField, {
+        props: { mask, returnMaskedValue, label: 'Phone Number*' },
+      })
+      const input = wrapper.get('input')
+      await input.setValue(typed)
+      await flushPromises()
+      const events = wrapper.emitted('input') ?? []
+      expect(events.at(-1)).toEqual([reported])
+      expect(new Set(events.map(([v]) => v)).size).toBe(1)
+      expect((input.element as HTMLInputElement).value).toBe(shown)
+    },
+  )
 
   it('shows the value the parent passes, in the mask form', async () => {
-    const { wrapper } = await mountWithApp(InputField, { props: { mask: '(###) ### - ####', value: '5551234567' } })
+    const { wrapper } = await mountWithApp(InputField, {
+      props: { mask: '(###) ### - ####', value: '5551234567' },
+    })
     await flushPromises()
     expect((wrapper.get('input').element as HTMLInputElement).value).toBe('(555) 123 - 4567')
     await wrapper.setProps({ value: '' })
@@ -53,7 +60,9 @@ describe('SelectField', () => {
   const items = ['10:00', '10:15', '10:30']
 
   it('reports a pick as input and dataChanged with the same value', async () => {
-    const { wrapper } = await mountWithApp(SelectField, { attrs: { items, value: '10:00', label: 'Pickup' } })
+    const { wrapper } = await mountWithApp(SelectField, {
+      attrs: { items, value: '10:00', label: 'Pickup' },
+    })
     wrapper.findComponent({ name: 'VSelect' }).vm.$emit('update:modelValue', '10:15')
     expect(wrapper.emitted('input')).toEqual([['10:15']])
     expect(wrapper.emitted('dataChanged')).toEqual([['10:15']])
@@ -105,7 +114,9 @@ describe('DatePicker', () => {
     await wrapper.get('input').trigger('click')
     await flushPromises()
     expect(document.querySelector('.DatePicker__calendar')).not.toBeNull()
-    wrapper.findComponent({ name: 'VDatePicker' }).vm.$emit('update:modelValue', new Date(2024, 4, 21))
+    wrapper
+      .findComponent({ name: 'VDatePicker' })
+      .vm.$emit('update:modelValue', new Date(2024, 4, 21))
     await flushPromises()
     expect(wrapper.emitted('input')).toEqual([['2024-05-21']])
     const vm = wrapper.vm as unknown as { picker: boolean; mutableDate: string }
@@ -115,7 +126,10 @@ describe('DatePicker', () => {
   })
 
   it('closing without a pick emits nothing and keeps the value', async () => {
-    const { wrapper } = await mountWithApp(DatePicker, { props: { value: '2024-05-10' }, attachTo: document.body })
+    const { wrapper } = await mountWithApp(DatePicker, {
+      props: { value: '2024-05-10' },
+      attachTo: document.body,
+    })
     await wrapper.get('input').trigger('click')
     await flushPromises()
     wrapper.findComponent({ name: 'VMenu' }).vm.$emit('update:modelValue', false)

@@ -12,5 +12,7 @@ export function lowerLimit(minimum: number | null | undefined): number {
   return minimum ?? 0
 }
 
-export const canIncrease = (quantity: number, maximum: number | null | undefined) => quantity < upperLimit(maximum)
-export const canDecrease = (quantity: number, minimum: number | null | undefined) => quantity > lowerLimit(minimum)
+export const canIncrease = (quantity: number, maximum: number | null | undefined) =>
+  quantity < upperLimit(maximum)
+export const canDecrease = (quantity: number, minimum: number | null | undefined) =>
+  quantity > lowerLimit(minimum)

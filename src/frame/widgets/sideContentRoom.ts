@@ -12,7 +12,11 @@ export interface SideContentLayout {
  * With room (header + footer + 200 strictly below the column) the middle scrolls inside what is
  * left; without it the whole column scrolls and the middle has no limit.
  */
-export function sideContentLayout(column: number, header: number, footer: number): SideContentLayout {
+export function sideContentLayout(
+  column: number,
+  header: number,
+  footer: number,
+): SideContentLayout {
   if (header + footer + SIDE_CONTENT_MIN_MAIN < column) {
     return { height: `${column - (header + footer)}px`, overflow: 'hidden' }
   }

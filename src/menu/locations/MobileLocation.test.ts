@@ -55,20 +55,27 @@ describe('MobileLocation', () => {
   it.each([
     [false, 'join-sign-in'],
     [true, 'menu'],
-  ])('signed in %s: "Order from this location" loads the menu, then opens %s', async (signedIn, route) => {
-    const { router, wrapper, store } = await mountLocation('12', { signedIn })
-    await wrapper.find('.MobileLocation__orderButton').trigger('click')
-    await flushPromises()
-    expect(restApi.menu.menu).toHaveBeenCalledWith({ restaurantId: 12 })
-    expect(router.currentRoute.value.name).toBe(route)
-    expect(store.getters.restaurantId).toBe(12)
-  })
+  ])(
+    'signed in %s: "Order from this location" loads the menu, then opens %s',
+    async (signedIn, route) => {
+      const { router, wrapper, store } = await mountLocation('12', { signedIn })
+      await wrapper.find('.MobileLocation__orderButton').trigger('click')
+      await flushPromises()
+      expect(restApi.menu.menu).toHaveBeenCalledWith({ restaurantId: 12 })
+      expect(router.currentRoute.value.name).toBe(route)
+      expect(store.getters.restaurantId).toBe(12)
+    },
+  )
 
   it('does not load again the menu it already holds', async () => {
     const store = storeWithMenu()
     await loadRestaurantMenu(store, 12)
     const router = await stubRouter()
-    const { wrapper } = await mountWithApp(MobileLocation, { store, router, props: { restId: '12' } })
+    const { wrapper } = await mountWithApp(MobileLocation, {
+      store,
+      router,
+      props: { restId: '12' },
+    })
     await wrapper.find('.MobileLocation__orderButton').trigger('click')
     await flushPromises()
     expect(restApi.menu.menu).toHaveBeenCalledTimes(1)

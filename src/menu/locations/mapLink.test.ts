@@ -1,7 +1,10 @@
 import { describe, expect, it } from 'vitest'
 import { mapLink, mapQuery, telLink } from './mapLink'
 
-const brooklyn = { address: '148 Montague St', location: { latitude: 40.6946, longitude: -73.9936 } }
+const brooklyn = {
+  address: '148 Montague St',
+  location: { latitude: 40.6946, longitude: -73.9936 },
+}
 
 describe('map links', () => {
   it.each([

@@ -20,7 +20,11 @@ function deferred() {
 async function mountPicker(nextRouteName?: string) {
   const store = storeWithMenu()
   const router = await stubRouter()
-  const { wrapper } = await mountWithApp(RestaurantPicker, { store, router, props: { nextRouteName } })
+  const { wrapper } = await mountWithApp(RestaurantPicker, {
+    store,
+    router,
+    props: { nextRouteName },
+  })
   return { store, router, wrapper }
 }
 
@@ -70,13 +74,19 @@ describe('RestaurantPicker', () => {
     const { store, router, wrapper } = await mountPicker('menu')
     await store.dispatch(ORDER_SET_RESTAURANT, 12)
     const products = store.getters.products
-    const failure = new AxiosError('x', 'ERR_BAD_RESPONSE', undefined, {}, {
-      data: { detail: 'Menu unavailable.' },
-      status: 500,
-      statusText: '',
-      headers: {},
-      config: {} as never,
-    })
+    const failure = new AxiosError(
+      'x',
+      'ERR_BAD_RESPONSE',
+      undefined,
+      {},
+      {
+        data: { detail: 'Menu unavailable.' },
+        status: 500,
+        statusText: '',
+        headers: {},
+        config: {} as never,
+      },
+    )
     vi.spyOn(restApi.menu, 'menu').mockResolvedValueOnce({ data: [] } as never)
     vi.spyOn(restApi.menu, 'readyBurgers').mockRejectedValueOnce(failure)
     await pickButtons(wrapper)[1].trigger('click')
@@ -133,10 +143,11 @@ describe('RestaurantPicker', () => {
 
   it('renders server text as text', async () => {
     const store = storeWithMenu()
-    store.commit('REST_LIST', [{ ...store.getters.restaurants[0], city: '<b>Bold</b>', address: '<img src=x>' }])
+    store.commit('REST_LIST', [
+      { ...store.getters.restaurants[0], city: '<b>Bold</b>', address: '<img src=x>' },
+    ])
     const { wrapper } = await mountWithApp(RestaurantPicker, { store, router: await stubRouter() })
     expect(wrapper.find('.RestaurantPicker__city').text()).toBe('<b>Bold</b>')
     expect(wrapper.find('.RestaurantPicker__tile img').exists()).toBe(false)
   })
 })
-

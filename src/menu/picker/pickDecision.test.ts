@@ -8,13 +8,16 @@ describe('the decision after a pick', () => {
     [false, true, 'in_store'],
     [true, true, null],
     [false, false, null],
-  ])('with a next route: curbside %s, pickup %s → type %s, opens the next route', (curbside, pickup, type) => {
-    expect(decidePick({ curbside, pickup, nextRouteName: 'past-orders' })).toEqual({
-      orderType: type,
-      routeName: 'past-orders',
-      noOptions: false,
-    })
-  })
+  ])(
+    'with a next route: curbside %s, pickup %s → type %s, opens the next route',
+    (curbside, pickup, type) => {
+      expect(decidePick({ curbside, pickup, nextRouteName: 'past-orders' })).toEqual({
+        orderType: type,
+        routeName: 'past-orders',
+        noOptions: false,
+      })
+    },
+  )
 
   it.each([
     [true, true, null, 'options', false],

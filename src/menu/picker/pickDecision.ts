@@ -18,7 +18,8 @@ export interface PickDecision {
 
 /** What a pick sets and where it goes, from what the restaurant and the device allow. */
 export function decidePick({ curbside, pickup, nextRouteName }: PickChoices): PickDecision {
-  const orderType = curbside && !pickup ? OrderType.curbside : pickup && !curbside ? OrderType.inStore : null
+  const orderType =
+    curbside && !pickup ? OrderType.curbside : pickup && !curbside ? OrderType.inStore : null
   if (nextRouteName) return { orderType, routeName: nextRouteName, noOptions: false }
   if (curbside && pickup) return { orderType: null, routeName: 'options', noOptions: false }
   if (orderType) return { orderType, routeName: 'menu', noOptions: false }

@@ -22,7 +22,14 @@ class FakeImage extends EventTarget {
   }
 }
 
-const picture = (url: string) => ({ type: 2, url, displayIndex: 0, offsetY: 0, width: 10, height: 10 })
+const picture = (url: string) => ({
+  type: 2,
+  url,
+  displayIndex: 0,
+  offsetY: 0,
+  width: 10,
+  height: 10,
+})
 const item = (...urls: string[]) => ({ images: urls.map(picture) }) as unknown as MenuItem
 const menuItems: MenuMap<MenuItem> = { 20: item('b.png'), 3: item('a.png', 'c.png'), 7: item() }
 
@@ -50,20 +57,34 @@ describe('preloading the menu pictures', () => {
     expect(wait.is(PRELOAD_KEY_PATTERN)).toBe(true)
   })
 
-  it.each(['load', 'error'] as const)('ends a key once on %s, even if the event comes again', async (type) => {
-    const { wait, images, createImage } = setup()
-    // Two items share a picture: each holds the key once.
-    await preloadImages({ items: { 1: item('x.png'), 2: item('x.png') }, wait, createImage, native: false })
-    images[0].fire(type)
-    images[0].fire(type)
-    expect(wait.keys).toEqual(['preloadImage x.png'])
-    images[1].fire(type)
-    expect(wait.is(PRELOAD_KEY_PATTERN)).toBe(false)
-  })
+  it.each(['load', 'error'] as const)(
+    'ends a key once on %s, even if the event comes again',
+    async (type) => {
+      const { wait, images, createImage } = setup()
+      // Two items share a picture: each holds the key once.
+      await preloadImages({
+        items: { 1: item('x.png'), 2: item('x.png') },
+        wait,
+        createImage,
+        native: false,
+      })
+      images[0].fire(type)
+      images[0].fire(type)
+      expect(wait.keys).toEqual(['preloadImage x.png'])
+      images[1].fire(type)
+      expect(wait.is(PRELOAD_KEY_PATTERN)).toBe(false)
+    },
+  )
 
   it('ends the key of a picture that never answers after the time limit', async () => {
     const { wait, images, createImage } = setup()
-    await preloadImages({ items: { 1: item('hung.png'), 2: item('ok.png') }, wait, createImage, native: false, timeLimitMs: 5000 })
+    await preloadImages({
+      items: { 1: item('hung.png'), 2: item('ok.png') },
+      wait,
+      createImage,
+      native: false,
+      timeLimitMs: 5000,
+    })
     images[1].fire('load')
     vi.advanceTimersByTime(4999)
     expect(wait.keys).toEqual(['preloadImage hung.png'])
@@ -88,7 +109,13 @@ describe('preloading the menu pictures', () => {
     it('uses the picture cache only without Cache Storage', async () => {
       const { wait, createImage } = setup()
       exec.mockResolvedValue(null)
-      await preloadImages({ items: { 1: item('a.png') }, wait, createImage, native: true, cacheApi: true })
+      await preloadImages({
+        items: { 1: item('a.png') },
+        wait,
+        createImage,
+        native: true,
+        cacheApi: true,
+      })
       expect(exec).not.toHaveBeenCalled()
     })
 
@@ -99,10 +126,18 @@ describe('preloading the menu pictures', () => {
         if (action === 'get') return 'file:///data/app/a.png'
         return true
       })
-      await preloadImages({ items: { 1: item('a.png') }, wait, createImage, native: true, cacheApi: false })
+      await preloadImages({
+        items: { 1: item('a.png') },
+        wait,
+        createImage,
+        native: true,
+        cacheApi: false,
+      })
       await vi.runAllTicks()
       await Promise.resolve()
-      expect(exec).toHaveBeenCalledWith('PictureCache', 'init', [{ debug: false, quota: 52428800, fsRoot: '/data/app/' }])
+      expect(exec).toHaveBeenCalledWith('PictureCache', 'init', [
+        { debug: false, quota: 52428800, fsRoot: '/data/app/' },
+      ])
       expect(exec).toHaveBeenCalledWith('PictureCache', 'get', [full('a.png')])
       expect(images[0].src).toBe('file:///data/app/a.png')
     })
@@ -115,7 +150,13 @@ describe('preloading the menu pictures', () => {
         if (action === 'get') return null
         return null
       })
-      await preloadImages({ items: { 1: item('a.png') }, wait, createImage, native: true, cacheApi: false })
+      await preloadImages({
+        items: { 1: item('a.png') },
+        wait,
+        createImage,
+        native: true,
+        cacheApi: false,
+      })
       await Promise.resolve()
       await Promise.resolve()
       expect(warn).toHaveBeenCalledWith(expect.stringContaining('failed to start'))
@@ -129,10 +170,19 @@ describe('preloading the menu pictures', () => {
 describe('the menu screens start', () => {
   async function start(ordersFail: boolean) {
     const store = createAppStore({ persist: false })
-    store.commit(MENU_LOAD, { products: {}, categories: {}, items: { 1: item('a.png') }, modifiers: {} })
+    store.commit(MENU_LOAD, {
+      products: {},
+      categories: {},
+      items: { 1: item('a.png') },
+      modifiers: {},
+    })
     const router = createRouter({
       history: createMemoryHistory(),
-      routes: ['/', '/menu'].map((path) => ({ path, name: path === '/' ? 'main' : 'menu', component: {} })),
+      routes: ['/', '/menu'].map((path) => ({
+        path,
+        name: path === '/' ? 'main' : 'menu',
+        component: {},
+      })),
     })
     await router.push('/menu')
     const wait = createWaitTracker(store)

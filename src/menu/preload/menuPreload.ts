@@ -44,7 +44,8 @@ export function cacheImage(image: HTMLImageElement): Promise<void> {
     (local) => {
       image.src = local
     },
-    (error: unknown) => console.warn('Picture not cached:', error instanceof Error ? error.message : String(error)),
+    (error: unknown) =>
+      console.warn('Picture not cached:', error instanceof Error ? error.message : String(error)),
   )
 }
 

@@ -9,7 +9,12 @@ import MobileMenu from './MobileMenu.vue'
 
 // Pictures are not fetched here: only their start matters to these tests.
 beforeEach(() => {
-  vi.stubGlobal('Image', class extends EventTarget { src = '' })
+  vi.stubGlobal(
+    'Image',
+    class extends EventTarget {
+      src = ''
+    },
+  )
 })
 afterEach(() => {
   vi.unstubAllGlobals()
@@ -46,7 +51,13 @@ describe('MobileMenu', () => {
     const { wrapper } = await mountMenu(14)
     expect(wrapper.find('.MobileHeader').text()).toContain('Vexlora - Hoboken')
     expect(wrapper.findAll('.MobileMenu__tile').map((t) => t.attributes('data-key'))).toEqual([
-      '15', '28', '17', '26', '18', '19', '25',
+      '15',
+      '28',
+      '17',
+      '26',
+      '18',
+      '19',
+      '25',
     ])
     expect(wrapper.find('.LoadingSpinner').exists()).toBe(false)
   })

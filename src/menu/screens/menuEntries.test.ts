@@ -14,23 +14,34 @@ const product = (name: string, orderIndex: number, showInMenu = true): MenuProdu
 
 describe('the menu product list', () => {
   it('lists the ready-made entry alone when no menu is loaded', () => {
-    expect(menuEntries({})).toEqual([expect.objectContaining({ key: '28', name: 'vexloed for you', orderIndex: 2 })])
+    expect(menuEntries({})).toEqual([
+      expect.objectContaining({ key: '28', name: 'vexloed for you', orderIndex: 2 }),
+    ])
   })
 
   it('merges the products and the ready-made entry, sorted by order index', () => {
-    const keys = menuEntries({ 15: product('burger', 1), 17: product('bowl', 3), 19: product('drinks', 0) }).map(
-      (e) => e.key,
-    )
+    const keys = menuEntries({
+      15: product('burger', 1),
+      17: product('bowl', 3),
+      19: product('drinks', 0),
+    }).map((e) => e.key)
     expect(keys).toEqual(['19', '15', '28', '17'])
   })
 
   it('orders equal order indexes by numeric key, whatever the insertion order', () => {
-    const map = { 100: product('c', 5), 9: product('b', 5), 30: product('a', 5), 2: product('first', 1) }
+    const map = {
+      100: product('c', 5),
+      9: product('b', 5),
+      30: product('a', 5),
+      2: product('first', 1),
+    }
     expect(sortMenuEntries(map).map((e) => e.key)).toEqual(['2', '9', '30', '100'])
   })
 
   it('leaves out an entry not shown in the menu, whatever its index', () => {
-    const keys = menuEntries({ 15: product('burger', 1), 20: product('combo', -5, false) }).map((e) => e.key)
+    const keys = menuEntries({ 15: product('burger', 1), 20: product('combo', -5, false) }).map(
+      (e) => e.key,
+    )
     expect(keys).toEqual(['15', '28'])
   })
 

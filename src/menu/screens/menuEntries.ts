@@ -47,7 +47,11 @@ export function menuEntries(products: Readonly<MenuMap<MenuProduct>>): MenuEntry
  * A tap on a menu entry: the ready-made, kids and fries entries open their sub-menus; any other
  * product starts a new cart item and opens the configurator on it once that is done.
  */
-export async function openMenuEntry(store: Store<RootState>, router: Router, key: string): Promise<void> {
+export async function openMenuEntry(
+  store: Store<RootState>,
+  router: Router,
+  key: string,
+): Promise<void> {
   if (Object.hasOwn(LazyProducts, key)) {
     await router.push({ name: 'lazy-menu' })
   } else if (key === KidsMenuConfig.PRODUCT_ID) {

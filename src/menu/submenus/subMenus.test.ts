@@ -11,7 +11,8 @@ import {
   openReadyBurger,
 } from './subMenus'
 
-const configured = (store: ReturnType<typeof storeWithMenu>) => store.getters.getCartItem(store.getters.orderItemId)
+const configured = (store: ReturnType<typeof storeWithMenu>) =>
+  store.getters.getCartItem(store.getters.orderItemId)
 
 describe('kids sub-menu', () => {
   it.each([
@@ -102,7 +103,11 @@ describe('ready-made burgers', () => {
   it('opens product 15 with the presets, the later of two picks in a single-choice step winning', async () => {
     const store = storeWithMenu()
     const router = await stubRouter()
-    await openReadyBurger(store, router, burger([entry(66, 1101), entry(65, 486, 2), entry(66, 1103), entry(69, 551)]))
+    await openReadyBurger(
+      store,
+      router,
+      burger([entry(66, 1101), entry(65, 486, 2), entry(66, 1103), entry(69, 551)]),
+    )
     const item = configured(store)
     expect(item.productKey).toBe(15)
     expect(Object.keys(item.data[66])).toEqual(['1103'])
@@ -124,7 +129,9 @@ describe('ready-made burgers', () => {
     const store = storeWithMenu()
     const router = await stubRouter()
     await openReadyBurger(store, router, burger([entry(999, 1), entry(65, 487)]))
-    expect(configured(store).data).toEqual({ 65: { 487: { quantity: 1, modifier: null, bundleId: null } } })
+    expect(configured(store).data).toEqual({
+      65: { 487: { quantity: 1, modifier: null, bundleId: null } },
+    })
     expect(router.currentRoute.value.name).toBe('configurator')
   })
 })

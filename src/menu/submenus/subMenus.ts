@@ -2,7 +2,13 @@ import type { Router } from 'vue-router'
 import type { Store } from 'vuex'
 import { CONFIGURATOR_PRODUCT, CONFIGURATOR_UPDATE_ITEM } from '@/configurator/configuratorStore'
 import type { Composition } from '@/configurator/compositionTypes'
-import { CategoryId, FriesMenuConfig, KidsMenuConfig, KidsProductImages, LazyProducts } from '@/frame/constants'
+import {
+  CategoryId,
+  FriesMenuConfig,
+  KidsMenuConfig,
+  KidsProductImages,
+  LazyProducts,
+} from '@/frame/constants'
 import { idKey, type Id } from '@/frame/ids'
 import type { RootState } from '@/frame/store/types'
 import type { MenuCategory, MenuProduct, ReadyBurger } from '@/menu/menuTypes'
@@ -17,11 +23,16 @@ export const KIDS_PRODUCTS: readonly string[] = KidsMenuConfig.SUB_PRODUCTS
 
 /** The step a kids product starts with: 79 for the kids burger; 88 for the grilled cheese and any other. */
 export function getFirstCategoryId(productId: Id): number {
-  return idKey(productId) === KidsMenuConfig.KIDS_BURGER ? CategoryId.KIDS_BURGER : CategoryId.KIDS_GRILLED_CHEESE
+  return idKey(productId) === KidsMenuConfig.KIDS_BURGER
+    ? CategoryId.KIDS_BURGER
+    : CategoryId.KIDS_GRILLED_CHEESE
 }
 
 /** A kids card: the menu product with its kids picture; a product the menu lacks has no name. */
-export function kidsCard(productByKey: ProductLookup, productId: Id): ProductCardData & Partial<MenuProduct> {
+export function kidsCard(
+  productByKey: ProductLookup,
+  productId: Id,
+): ProductCardData & Partial<MenuProduct> {
   const product = productByKey(productId)
   return { ...(product ?? { name: '' }), image: KidsProductImages[idKey(productId)] ?? '' }
 }
@@ -34,19 +45,30 @@ export function kidsPreset(categoryId: Id, category: MenuCategory): Composition 
 }
 
 /** Starts a kids product; false (and nothing started) when its first step is not in the menu. */
-export async function openKidsProduct(store: Store<RootState>, router: Router, productId: Id): Promise<boolean> {
+export async function openKidsProduct(
+  store: Store<RootState>,
+  router: Router,
+  productId: Id,
+): Promise<boolean> {
   const categoryId = getFirstCategoryId(productId)
   const category = (store.getters.categoryByKey as CategoryLookup)(categoryId)
   if (!category) return false
   const orderItem = kidsPreset(categoryId, category)
-  await store.dispatch(CONFIGURATOR_PRODUCT, orderItem ? { productKey: productId, orderItem } : { productKey: productId })
+  await store.dispatch(
+    CONFIGURATOR_PRODUCT,
+    orderItem ? { productKey: productId, orderItem } : { productKey: productId },
+  )
   await router.push({ name: 'configurator', params: { id: idKey(productId) } })
   return true
 }
 
 // ---- Fries ----
 
-export async function openFriesProduct(store: Store<RootState>, router: Router, productId: string): Promise<void> {
+export async function openFriesProduct(
+  store: Store<RootState>,
+  router: Router,
+  productId: string,
+): Promise<void> {
   await store.dispatch(CONFIGURATOR_PRODUCT, { productKey: productId })
   await router.push({ name: 'configurator', params: { id: productId } })
 }
@@ -80,7 +102,11 @@ export const baseProductKey = lazyProduct.productKey
  * toppings step. The presets go in in list order (a later pick in a single-choice step replaces
  * an earlier one); one the menu cannot place is skipped rather than blocking the burger.
  */
-export async function openReadyBurger(store: Store<RootState>, router: Router, burger: ReadyBurger): Promise<void> {
+export async function openReadyBurger(
+  store: Store<RootState>,
+  router: Router,
+  burger: ReadyBurger,
+): Promise<void> {
   await store.dispatch(CONFIGURATOR_PRODUCT, { productKey: baseProductKey })
   const updates = (burger.items ?? []).map((entry) =>
     store
@@ -91,7 +117,10 @@ export async function openReadyBurger(store: Store<RootState>, router: Router, b
         bundleId: null,
       })
       .catch((error: unknown) =>
-        console.warn('A ready-made burger item was skipped:', error instanceof Error ? error.message : String(error)),
+        console.warn(
+          'A ready-made burger item was skipped:',
+          error instanceof Error ? error.message : String(error),
+        ),
       ),
   )
   await Promise.all(updates)

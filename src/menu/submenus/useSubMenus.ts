@@ -39,8 +39,11 @@ export function useFriesMenu() {
   const store = useStore()
   const router = useRouter()
   const openFries = () => openFriesProduct(store, router, FriesMenuConfig.FIRES_ID)
-  const openVexloYourFries = () => openFriesProduct(store, router, FriesMenuConfig.VEXLO_YOUR_FIRES_ID)
-  const products = computed(() => friesCards(store.getters.productByKey, (id) => openFriesProduct(store, router, id)))
+  const openVexloYourFries = () =>
+    openFriesProduct(store, router, FriesMenuConfig.VEXLO_YOUR_FIRES_ID)
+  const products = computed(() =>
+    friesCards(store.getters.productByKey, (id) => openFriesProduct(store, router, id)),
+  )
   return { products, openFries, openVexloYourFries }
 }
 
@@ -77,7 +80,9 @@ export const KidsMenuMixin = defineComponent({
 export const FriesMenuMixin = defineComponent({
   computed: {
     products() {
-      return friesCards(storeOf(this).getters.productByKey, (id) => openFriesProduct(storeOf(this), this.$router, id))
+      return friesCards(storeOf(this).getters.productByKey, (id) =>
+        openFriesProduct(storeOf(this), this.$router, id),
+      )
     },
   },
   methods: {

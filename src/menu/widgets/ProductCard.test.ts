@@ -7,8 +7,20 @@ import type { ProductCardData } from './productCard'
 
 describe('ProductCard', () => {
   it.each<[string, ProductCardData, string, string, string | null]>([
-    ['name over title', { name: 'kids meal', title: 'T', image: 'a.png', imageUrl: 'b.png' }, 'kids meal', 'a.png', null],
-    ['the title without a name', { title: 'The Classic', imageUrl: 'b.png', price: 7.5 }, 'The Classic', 'b.png', '$7.50'],
+    [
+      'name over title',
+      { name: 'kids meal', title: 'T', image: 'a.png', imageUrl: 'b.png' },
+      'kids meal',
+      'a.png',
+      null,
+    ],
+    [
+      'the title without a name',
+      { title: 'The Classic', imageUrl: 'b.png', price: 7.5 },
+      'The Classic',
+      'b.png',
+      '$7.50',
+    ],
     ['an empty label without either', { price: 0 }, '', '', null],
     ['a rounded price', { name: 'x', price: 8.125 }, 'x', '', '$8.13'],
   ])('shows %s', async (_what, product, label, picture, price) => {
@@ -20,7 +32,9 @@ describe('ProductCard', () => {
   })
 
   it('shows a description as text and reports a tap', async () => {
-    const { wrapper } = await mountWithApp(ProductCard, { props: { product: { name: 'x', description: '<i>hi</i>' } } })
+    const { wrapper } = await mountWithApp(ProductCard, {
+      props: { product: { name: 'x', description: '<i>hi</i>' } },
+    })
     expect(wrapper.find('.ProductCard__description').text()).toBe('<i>hi</i>')
     await wrapper.trigger('click')
     expect(wrapper.emitted('click')).toHaveLength(1)
@@ -33,7 +47,10 @@ describe('NestedMenu', () => {
     ['mobile', 'NestedMenu--web'],
     [undefined, 'NestedMenu--web'],
   ])('platform %j gets %s', async (platform, look) => {
-    const { wrapper } = await mountWithApp(NestedMenu, { props: { title: 'Kids', platform }, slots: { default: 'cards' } })
+    const { wrapper } = await mountWithApp(NestedMenu, {
+      props: { title: 'Kids', platform },
+      slots: { default: 'cards' },
+    })
     expect(wrapper.classes()).toContain(look)
     expect(wrapper.text()).toContain('cards')
   })
