@@ -3,52 +3,14 @@
 // change, measured in the page (tap time by performance.now(), then checked every animation
 // frame). The tile toggles Bacon on the premium toppings step, so every tap changes both.
 // Prints the median of 50 taps.
-import { spawn, spawnSync } from 'node:child_process'
-import { existsSync } from 'node:fs'
 import { chromium } from 'playwright-core'
+import { ensureLocalBuild, executablePath, median, startOrderingServer } from './benchSupport.mjs'
 
 const TAPS = 50
 const DIST = 'dist-e2e'
 const TILE_ITEM = 570
-const executablePath = process.env.CHROMIUM_PATH || '/usr/bin/chromium'
 
-if (!existsSync(`${DIST}/index.html`)) {
-  const build = spawnSync(
-    'npx',
-    ['vite', 'build', '--mode', 'mobile', '--outDir', DIST, '--logLevel', 'warn'],
-    {
-      stdio: 'inherit',
-      env: { ...process.env, VITE_ENVIRONMENT: 'local' },
-    },
-  )
-  if (build.status !== 0) process.exit(build.status ?? 1)
-}
-
-function startServer() {
-  return new Promise((resolve, reject) => {
-    const child = spawn(
-      'npx',
-      ['tsx', 'devserver/main.ts', '--host', '127.0.0.1', '--port', '0', '--static', DIST],
-      // Its own process group, so the server behind npx goes down with it.
-      { stdio: ['ignore', 'pipe', 'inherit'], detached: true },
-    )
-    const timer = setTimeout(() => reject(new Error('The ordering server did not start')), 30000)
-    child.stdout.on('data', (chunk) => {
-      const match = /Ordering server on (http:\/\/\S+)/.exec(String(chunk))
-      if (match) {
-        clearTimeout(timer)
-        resolve({ child, url: match[1] })
-      }
-    })
-    child.on('exit', (code) => reject(new Error(`The ordering server ended (${code})`)))
-  })
-}
-
-const median = (values) => {
-  const sorted = [...values].sort((a, b) => a - b)
-  const mid = Math.floor(sorted.length / 2)
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2
-}
+ensureLocalBuild(DIST)
 
 /** Opens a ready-made burger, which starts at the premium toppings step (step 6). */
 async function openBurger(page, url) {
@@ -98,7 +60,7 @@ function timedTap(page) {
   }, TILE_ITEM)
 }
 
-const { child, url } = await startServer()
+const { url, stop } = await startOrderingServer(DIST)
 let browser
 try {
   browser = await chromium.launch({
@@ -122,9 +84,5 @@ try {
   )
 } finally {
   await browser?.close()
-  try {
-    process.kill(-child.pid, 'SIGTERM')
-  } catch {
-    // already gone
-  }
+  stop()
 }

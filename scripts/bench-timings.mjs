@@ -1,47 +1,13 @@
 // Timings of the mobile build in chromium against the local ordering server, with the CPU slowed
 // four times: start to the restaurant list, and "Pick" to the menu with its pictures loaded.
 // Each figure is the median of five runs.
-import { spawn, spawnSync } from 'node:child_process'
-import { existsSync } from 'node:fs'
 import { chromium } from 'playwright-core'
+import { ensureLocalBuild, executablePath, median, startOrderingServer } from './benchSupport.mjs'
 
 const RUNS = 5
 const DIST = 'dist-e2e'
-const executablePath = process.env.CHROMIUM_PATH || '/usr/bin/chromium'
 
-if (!existsSync(`${DIST}/index.html`)) {
-  const build = spawnSync(
-    'npx',
-    ['vite', 'build', '--mode', 'mobile', '--outDir', DIST, '--logLevel', 'error'],
-    {
-      stdio: 'inherit',
-      env: { ...process.env, VITE_ENVIRONMENT: 'local' },
-    },
-  )
-  if (build.status !== 0) process.exit(build.status ?? 1)
-}
-
-function startServer() {
-  return new Promise((resolve, reject) => {
-    const child = spawn('npx', ['tsx', 'devserver/main.ts', '--port', '0', '--static', DIST], {
-      stdio: ['ignore', 'pipe', 'inherit'],
-    })
-    const timer = setTimeout(() => reject(new Error('The ordering server did not start')), 30000)
-    child.stdout.on('data', (chunk) => {
-      const match = /http:\/\/[\d.]+:(\d+)/.exec(String(chunk))
-      if (match) {
-        clearTimeout(timer)
-        resolve({ child, url: `http://127.0.0.1:${match[1]}` })
-      }
-    })
-    child.on('exit', (code) => reject(new Error(`The ordering server ended (${code})`)))
-  })
-}
-
-const median = (values) => {
-  const sorted = [...values].sort((a, b) => a - b)
-  return sorted[Math.floor(sorted.length / 2)]
-}
+ensureLocalBuild(DIST)
 
 async function oneRun(browser, url) {
   const context = await browser.newContext()
@@ -81,7 +47,7 @@ async function oneRun(browser, url) {
   return { listShown, menuShown }
 }
 
-const { child, url } = await startServer()
+const { url, stop } = await startOrderingServer(DIST)
 let browser
 try {
   browser = await chromium.launch({
@@ -99,5 +65,5 @@ try {
   )
 } finally {
   await browser?.close()
-  child.kill('SIGTERM')
+  stop()
 }

@@ -1,11 +1,12 @@
 // `npm run bench`: builds each variant and prints the gzip size of the JavaScript and CSS that
 // its start page loads in chromium (everything fetched until the page settles: the entry, its
 // imports, the layout and the first screen), then runs the timing benchmarks.
-import { spawn, spawnSync } from 'node:child_process'
+import { spawnSync } from 'node:child_process'
 import { existsSync, readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { gzipSync } from 'node:zlib'
 import { chromium } from 'playwright-core'
+import { chromiumArgs, startOrderingServer } from './benchSupport.mjs'
 import { ensureChromium, ensureDependencies } from './ensure.mjs'
 
 ensureDependencies()
@@ -14,26 +15,8 @@ const executablePath = ensureChromium()
 const BUDGET_KB = 150
 const kb = (bytes) => (bytes / 1024).toFixed(1)
 
-/** Starts the local ordering server serving `dir`; resolves with its address. */
-export function serve(dir) {
-  return new Promise((resolve, reject) => {
-    const child = spawn(
-      'npx',
-      ['tsx', 'devserver/main.ts', '--host', '127.0.0.1', '--port', '0', '--static', dir],
-      {
-        stdio: ['ignore', 'pipe', 'inherit'],
-      },
-    )
-    child.stdout.on('data', (chunk) => {
-      const match = /on (http:\/\/\S+)/.exec(String(chunk))
-      if (match) resolve({ url: match[1], stop: () => child.kill() })
-    })
-    child.on('exit', (code) => reject(new Error(`ordering server exited (${code})`)))
-  })
-}
-
 async function startPageBytes(browser, dir) {
-  const server = await serve(dir)
+  const server = await startOrderingServer(dir)
   const page = await browser.newPage()
   const assets = new Set()
   page.on('response', (response) => {
@@ -58,7 +41,7 @@ async function startPageBytes(browser, dir) {
 
 const browser = await chromium.launch({
   executablePath,
-  args: ['--disable-background-networking', '--disable-component-update', '--no-first-run'],
+  args: chromiumArgs,
 })
 let overBudget = false
 for (const variant of ['mobile', 'kiosk', 'web']) {

@@ -57,6 +57,7 @@ function persistence(): Plugin<RootState>[] {
       key: PERSISTED_STATE_KEY,
       slice: persistedSlice,
       ignore: (type) => type.startsWith('WAIT_'),
+      replacedWhole: ['menu'],
     }),
   ]
 }

@@ -38,14 +38,60 @@ afterEach(() => {
 })
 
 describe('keeping state across restarts', () => {
+  it('writes a change made in place inside a kept object, and re-uses unchanged whole-replaced fields', () => {
+    vi.useFakeTimers()
+    const store = createStore({
+      modules: {
+        cart: {
+          state: () => ({ content: {} as Record<string, { quantity: number }> }),
+          mutations: {
+            ADD(state, id: string) {
+              state.content[id] = { quantity: 1 }
+            },
+            MORE(state, id: string) {
+              state.content[id].quantity += 1
+            },
+          },
+        },
+        menu: {
+          state: () => ({ items: { '1': { name: 'Bun' } } as Record<string, { name: string }> }),
+          mutations: {
+            LOAD(state, items: Record<string, { name: string }>) {
+              state.items = items
+            },
+          },
+        },
+      },
+      plugins: [
+        persistence({
+          key: KEY,
+          slice: (state) => ({ cart: state.cart, menu: state.menu }),
+          replacedWhole: ['menu'],
+        }),
+      ],
+    })
+    const kept = () => ({
+      cart: JSON.parse(localStorage.getItem(`${KEY}.cart`) ?? 'null'),
+      menu: JSON.parse(localStorage.getItem(`${KEY}.menu`) ?? 'null'),
+    })
+    store.commit('ADD', 'a')
+    vi.runAllTimers()
+    store.commit('MORE', 'a')
+    vi.runAllTimers()
+    expect(kept().cart.content.a.quantity).toBe(2)
+    store.commit('LOAD', { '2': { name: 'Patty' } })
+    vi.runAllTimers()
+    expect(kept().menu.items).toEqual({ '2': { name: 'Patty' } })
+  })
+
   it('reads back the kept slice over the initial state', () => {
-    localStorage.setItem(KEY, JSON.stringify({ cart: { restaurantId: 12 } }))
+    localStorage.setItem(`${KEY}.cart`, JSON.stringify({ restaurantId: 12 }))
     const store = makeStore()
     expect(store.state).toMatchObject({ cart: { restaurantId: 12, busy: false } })
   })
 
   it('starts fresh when the kept text does not parse', () => {
-    localStorage.setItem(KEY, '{nope')
+    localStorage.setItem(`${KEY}.cart`, '{nope')
     expect(makeStore().state).toMatchObject({ cart: { restaurantId: null } })
   })
 
@@ -64,7 +110,7 @@ describe('keeping state across restarts', () => {
     expect(writes).toHaveLength(0)
     vi.runAllTimers()
     expect(writes).toHaveLength(1)
-    expect(JSON.parse(localStorage.getItem(KEY) ?? '')).toEqual({ cart: { restaurantId: 8 } })
+    expect(JSON.parse(localStorage.getItem(`${KEY}.cart`) ?? '')).toEqual({ restaurantId: 8 })
   })
 
   it('does not write for ignored mutations', () => {
@@ -72,6 +118,6 @@ describe('keeping state across restarts', () => {
     const store = makeStore()
     store.commit('WAIT_START')
     vi.runAllTimers()
-    expect(localStorage.getItem(KEY)).toBeNull()
+    expect(localStorage.getItem(`${KEY}.cart`)).toBeNull()
   })
 })

@@ -2,50 +2,101 @@ import type { Plugin } from 'vuex'
 import type { RootState } from './types'
 
 export interface PersistenceOptions {
+  /** Storage key prefix: each kept module is stored under "<key>.<module>". */
   key: string
-  /** The part of the state that is kept. */
+  /** The part of the state that is kept, by module. */
   slice(state: RootState): Record<string, unknown>
   storage?: Pick<Storage, 'getItem' | 'setItem'>
   /** Mutations that never touch the kept slice (busy markers), so they cost no write. */
   ignore?: (type: string) => boolean
+  /** Modules whose fields are only ever replaced whole, never changed in place (the menu). */
+  replacedWhole?: string[]
 }
 
 /**
- * Keeps a slice of the store across restarts: read back over the modules' initial state when the
- * store is made, written once after each run of mutations (a burst of commits costs one write).
- * A kept text that does not parse is ignored.
+ * JSON of one module's kept state. For a module whose fields are only replaced whole, the text
+ * of a field whose value is the same object as at the last write is re-used, so a large menu
+ * that has not changed is not turned into text again after each pick in the configurator.
+ */
+function moduleSerializer(replacedWhole: string[]): (module: string, state: unknown) => string {
+  const cache = new Map<string, { value: unknown; json: string }>()
+  const field = (module: string, name: string, value: unknown): string => {
+    if (value === null || typeof value !== 'object' || !replacedWhole.includes(module)) {
+      return JSON.stringify(value) ?? 'null'
+    }
+    const path = `${module}.${name}`
+    const hit = cache.get(path)
+    if (hit && hit.value === value) return hit.json
+    const json = JSON.stringify(value)
+    cache.set(path, { value, json })
+    return json
+  }
+  return (module, state) => {
+    if (state === null || typeof state !== 'object' || Array.isArray(state)) {
+      return JSON.stringify(state) ?? 'null'
+    }
+    const fields = Object.entries(state as Record<string, unknown>)
+      .filter(([, value]) => value !== undefined)
+      .map(([name, value]) => `${JSON.stringify(name)}:${field(module, name, value)}`)
+    return `{${fields.join(',')}}`
+  }
+}
+
+function readKept(
+  storage: Pick<Storage, 'getItem'>,
+  storageKey: string,
+): Record<string, unknown> | null {
+  try {
+    const value = JSON.parse(storage.getItem(storageKey) ?? 'null') as unknown
+    return value && typeof value === 'object' && !Array.isArray(value)
+      ? (value as Record<string, unknown>)
+      : null
+  } catch {
+    return null
+  }
+}
+
+/**
+ * Keeps a slice of the store across restarts: each module's part is read back over its initial
+ * state when the store is made, and written once after each run of mutations (a burst of commits
+ * costs one write), only when its text changed. A kept text that does not parse is ignored.
  */
 export function persistence({
   key,
   slice,
   storage = localStorage,
   ignore = () => false,
+  replacedWhole = [],
 }: PersistenceOptions): Plugin<RootState> {
   return (store) => {
-    let kept: Record<string, unknown> | null = null
-    try {
-      kept = JSON.parse(storage.getItem(key) ?? 'null') as Record<string, unknown> | null
-    } catch {
-      kept = null
-    }
-    if (kept && typeof kept === 'object') {
-      const state = store.state as Record<string, unknown>
-      const merged: Record<string, unknown> = { ...state }
-      for (const [module, value] of Object.entries(kept)) {
-        const current = state[module]
-        if (current && typeof current === 'object' && value && typeof value === 'object') {
-          merged[module] = { ...(current as object), ...(value as object) }
-        }
+    const serialize = moduleSerializer(replacedWhole)
+    const modules = Object.keys(slice(store.state))
+    const state = store.state as Record<string, unknown>
+    const merged: Record<string, unknown> = { ...state }
+    let restored = false
+    for (const module of modules) {
+      const kept = readKept(storage, `${key}.${module}`)
+      const current = state[module]
+      if (kept && current && typeof current === 'object') {
+        merged[module] = { ...(current as object), ...kept }
+        restored = true
       }
-      store.replaceState(merged)
     }
+    if (restored) store.replaceState(merged)
+
+    const written = new Map<string, string>()
     let scheduled = false
     const write = () => {
       scheduled = false
-      try {
-        storage.setItem(key, JSON.stringify(slice(store.state)))
-      } catch {
-        // Storage full or unavailable: the app goes on without keeping this change.
+      for (const [module, part] of Object.entries(slice(store.state))) {
+        const json = serialize(module, part)
+        if (written.get(module) === json) continue
+        try {
+          storage.setItem(`${key}.${module}`, json)
+          written.set(module, json)
+        } catch {
+          // Storage full or unavailable: the app goes on without keeping this change.
+        }
       }
     }
     store.subscribe((mutation) => {
