@@ -187,8 +187,11 @@ test.describe('building a burger on the phone', () => {
     await expect(dialog).toBeHidden()
     await expect(page).toHaveURL(/#\/configurator\/15$/)
     await wizard.expectAtStep(2)
-    await expect(wizard.tile(1, 1102)).toHaveClass(/ConfiguratorOption--selected/)
     await expect(cartCount(page)).toHaveText('1')
+    // The pick is still there one step back.
+    await wizard.step(2).locator('.ConfiguratorMobileButtons__back').click()
+    await wizard.expectAtStep(1)
+    await expect(wizard.tile(1, 1102)).toHaveClass(/ConfiguratorOption--selected/)
 
     await page.locator('.MobileHeader__nav').click()
     await dialog.locator('.MobileConfirmDialog__confirm').click()

@@ -13,7 +13,10 @@ function draw(el: SVGElement, symbol: string | null) {
     use = document.createElementNS(SVG_NS, 'use')
     el.appendChild(use)
   }
-  use.setAttribute('href', `${SPRITE_URL}#${symbol ?? ''}`)
+  // Setting the reference again, even to the same value, makes the browser resolve the sprite
+  // anew: only a changed symbol is written.
+  const href = `${SPRITE_URL}#${symbol ?? ''}`
+  if (use.getAttribute('href') !== href) use.setAttribute('href', href)
 }
 
 export const svgDirective: Directive<SVGElement> = {
