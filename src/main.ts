@@ -3,6 +3,7 @@ import App from './App.vue'
 import {
   http,
   installResponseHandling,
+  logFailure,
   describeFailure,
   uncaughtFailureReport,
 } from '@/frame/api/http'
@@ -42,7 +43,7 @@ async function start() {
   app.config.errorHandler = (error) => {
     const report = uncaughtFailureReport(error)
     if (!report) {
-      console.error(error)
+      logFailure('Uncaught failure', error)
       return
     }
     console.warn('Unhandled request failure:', describeFailure(error))

@@ -6,6 +6,7 @@ import {
   SERVER_UNAVAILABLE,
   http,
   installResponseHandling,
+  logFailure,
   retryTiming,
   uncaughtFailureReport,
   uninstallResponseHandling,
@@ -241,5 +242,34 @@ describe('uncaught failures', () => {
     expect(GENERIC_ERROR_TEXT).toMatch(
       /^Something went wrong\. Please try again later or contact \S+@\S+$/,
     )
+  })
+})
+
+describe('logging a failure', () => {
+  it('writes a request failure as status and detail, never its headers or token', () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+    const config = {
+      method: 'get',
+      url: 'profile/',
+      headers: { Authorization: 'Bearer secret-token' },
+    }
+    const failure = new AxiosError(
+      'x',
+      'ERR',
+      config as unknown as InternalAxiosRequestConfig,
+      {},
+      {
+        data: { detail: 'Nope' },
+        status: 403,
+        statusText: '',
+        headers: {},
+        config: config as unknown as InternalAxiosRequestConfig,
+      },
+    )
+    logFailure('Loading the profile', failure)
+    const written = JSON.stringify(warn.mock.calls)
+    expect(written).toContain('403')
+    expect(written).toContain('Nope')
+    expect(written).not.toContain('secret-token')
   })
 })

@@ -71,6 +71,15 @@ export function describeFailure(error: unknown): string {
   return error instanceof Error ? error.message : String(error)
 }
 
+/**
+ * Writes a failure to the console: a request failure as its status and detail (its record holds
+ * the request's headers, bearer token included), anything else as it is.
+ */
+export function logFailure(context: string, error: unknown): void {
+  if (error instanceof AxiosError) console.warn(`${context}:`, describeFailure(error))
+  else console.error(context, error)
+}
+
 let ejectIds: number[] = []
 
 export function installResponseHandling(deps: ResponseHandlingDeps): void {

@@ -54,7 +54,7 @@ describe('api error', () => {
     const store = newStore()
     const origin = new Error('reader lost')
     await store.dispatch('API_ERROR_SET', { detail: 'Reader', data: { a: 1 }, originError: origin })
-    expect(error).toHaveBeenCalledWith(origin)
+    expect(error).toHaveBeenCalledWith('Reported failure', origin)
     expect(store.getters.apiError).toEqual({ data: { a: 1 }, detail: 'Reader' })
   })
 })

@@ -1,3 +1,4 @@
+import { logFailure } from '@/frame/api/http'
 import type { Module } from 'vuex'
 import { VARIANT } from '@/frame/settings'
 import type { RootState } from './types'
@@ -70,7 +71,7 @@ const core: Module<CoreState, RootState> = {
     },
     [API_ERROR_SET](state, { data, detail, originError }: ApiErrorReport) {
       state.apiError = { data: data ?? {}, detail }
-      if (originError !== undefined) console.error(originError)
+      if (originError !== undefined) logFailure('Reported failure', originError)
     },
   },
   actions: {

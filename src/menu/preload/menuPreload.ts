@@ -1,3 +1,4 @@
+import { logFailure } from '@/frame/api/http'
 import { defineComponent, inject, ref, type Ref } from 'vue'
 import { ORDERS_LOAD } from '@/cart/cartStore'
 import { useRouter, type Router } from 'vue-router'
@@ -113,7 +114,7 @@ export async function runMenuPreload(
     await store.dispatch(ORDERS_LOAD)
     await preloadImages({ items: store.getters.items as MenuMap<MenuItem>, wait })
   } catch (error) {
-    console.error(error)
+    logFailure('Menu preload failed', error)
     await router.push({ name: 'main' }).catch(() => undefined)
   } finally {
     setLoading(false)

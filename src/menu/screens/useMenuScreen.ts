@@ -1,3 +1,4 @@
+import { logFailure } from '@/frame/api/http'
 import { computed } from 'vue'
 import { useRouter } from 'vue-router'
 import { useStore } from '@/frame/store'
@@ -11,7 +12,9 @@ export function useMenuEntries() {
   const sortedProducts = computed(() => menuEntries(store.getters.products as MenuMap<MenuProduct>))
   function openConfigurator(key: string): Promise<void> {
     // A failed start leaves the screen where it is.
-    return openMenuEntry(store, router, key).catch((error: unknown) => console.error(error))
+    return openMenuEntry(store, router, key).catch((error: unknown) =>
+      logFailure('Opening the product failed', error),
+    )
   }
   return { sortedProducts, openConfigurator }
 }

@@ -1,3 +1,4 @@
+import { logFailure } from '@/frame/api/http'
 import { computed, defineComponent } from 'vue'
 import { useRouter } from 'vue-router'
 import type { Store } from 'vuex'
@@ -21,7 +22,7 @@ import {
 
 /** A tap whose opening fails leaves the page where it is; the cause goes to the console. */
 export function settle(opening: Promise<unknown>): void {
-  opening.catch((error: unknown) => console.error(error))
+  opening.catch((error: unknown) => logFailure('Opening the product failed', error))
 }
 
 export function useKidsMenu() {
