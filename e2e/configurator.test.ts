@@ -1,11 +1,6 @@
 import { expect, test, type Page, type Request } from '@playwright/test'
-import {
-  cents,
-  ConfiguratorPage,
-  menuItem,
-  pickRestaurantByZip,
-  priceText,
-} from './support/configuratorPage'
+import { cents, ConfiguratorPage, menuItem, priceText } from './support/configuratorPage'
+import { pickRestaurantByZip } from './support/restaurantPicker'
 
 const apiPath = (request: Request) => new URL(request.url()).pathname
 

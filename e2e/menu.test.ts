@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test'
 import { installFakeMaps } from './support/fakeMaps'
+import { pickRestaurantByZip } from './support/restaurantPicker'
 
 /** Pictures asked of the image bucket, and which of them have answered. */
 function watchPictures(page: Page) {
@@ -14,21 +15,12 @@ function watchPictures(page: Page) {
   return { asked, answered }
 }
 
-async function pickByZip(page: Page, zip: string) {
-  await page.goto('/#/new-order/select-location')
-  await expect(page.locator('.RestaurantPicker__tile').first()).toBeVisible()
-  await page.getByLabel('ZIP or City').fill(zip)
-  const tiles = page.locator('.RestaurantPicker__tile')
-  await expect(tiles).toHaveCount(1)
-  await tiles.getByRole('button', { name: 'Pick' }).click()
-}
-
 test.describe('choosing a restaurant and its menu', () => {
   test('find a restaurant by ZIP, pick it and see its sorted menu with its pictures loaded', async ({
     page,
   }) => {
     const pictures = watchPictures(page)
-    await pickByZip(page, '60201')
+    await pickRestaurantByZip(page, '60201')
     await expect(page).toHaveURL(/#\/menu$/)
     await expect(page.locator('.MobileHeader')).toContainText('Vexlora - Evanston')
     const names = page.locator('.MobileMenu__name')
@@ -48,7 +40,7 @@ test.describe('choosing a restaurant and its menu', () => {
   test('each sub-menu opens from the menu with its cards and pictures', async ({ page }) => {
     // Three round trips, each rebuilding the menu and starting its pictures again.
     test.setTimeout(60000)
-    await pickByZip(page, '11201')
+    await pickRestaurantByZip(page, '11201')
     await expect(page.locator('.MobileMenu__tile').first()).toBeVisible()
 
     const subMenus = [
@@ -86,7 +78,7 @@ test.describe('choosing a restaurant and its menu', () => {
   })
 
   test('a ready-made burger opens the burger configurator', async ({ page }) => {
-    await pickByZip(page, '11201')
+    await pickRestaurantByZip(page, '11201')
     await page.locator('.MobileMenu__tile', { hasText: 'vexloed for you' }).click()
     await page.locator('.ProductCard').first().click()
     await expect(page).toHaveURL(/#\/configurator\/15$/)

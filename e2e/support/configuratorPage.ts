@@ -37,16 +37,6 @@ export const cents = (dollars: number) => Math.round(dollars * 100)
 /** The price line as the app writes it: "$ " and two decimals. */
 export const priceText = (amountCents: number) => `$ ${(amountCents / 100).toFixed(2)}`
 
-export async function pickRestaurantByZip(page: Page, zip: string): Promise<void> {
-  await page.goto('/#/new-order/select-location')
-  await expect(page.locator('.RestaurantPicker__tile').first()).toBeVisible()
-  await page.getByLabel('ZIP or City').fill(zip)
-  const tiles = page.locator('.RestaurantPicker__tile')
-  await expect(tiles).toHaveCount(1)
-  await tiles.getByRole('button', { name: 'Pick' }).click()
-  await expect(page).toHaveURL(/#\/menu$/)
-}
-
 /** The mobile configurator page, driven as a phone user does (footer buttons, tiles). */
 export class ConfiguratorPage {
   constructor(readonly page: Page) {}
