@@ -3,8 +3,7 @@
 // change, measured in the page (tap time by performance.now(), then checked every animation
 // frame). The tile toggles Bacon on the premium toppings step, so every tap changes both.
 // Prints the median of 50 taps.
-import { chromium } from 'playwright-core'
-import { ensureLocalBuild, executablePath, median, startOrderingServer } from './benchSupport.mjs'
+import { ensureLocalBuild, launchChromium, median, startOrderingServer } from './benchSupport.mjs'
 
 const TAPS = 50
 const DIST = 'dist-e2e'
@@ -63,10 +62,7 @@ function timedTap(page) {
 const { url, stop } = await startOrderingServer(DIST)
 let browser
 try {
-  browser = await chromium.launch({
-    executablePath,
-    args: ['--no-first-run', '--disable-background-networking'],
-  })
+  browser = await launchChromium()
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } })
   const page = await context.newPage()
   await openBurger(page, url)

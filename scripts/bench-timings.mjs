@@ -1,8 +1,7 @@
 // Timings of the mobile build in chromium against the local ordering server, with the CPU slowed
 // four times: start to the restaurant list, and "Pick" to the menu with its pictures loaded.
 // Each figure is the median of five runs.
-import { chromium } from 'playwright-core'
-import { ensureLocalBuild, executablePath, median, startOrderingServer } from './benchSupport.mjs'
+import { ensureLocalBuild, launchChromium, median, startOrderingServer } from './benchSupport.mjs'
 
 const RUNS = 5
 const DIST = 'dist-e2e'
@@ -50,10 +49,7 @@ async function oneRun(browser, url) {
 const { url, stop } = await startOrderingServer(DIST)
 let browser
 try {
-  browser = await chromium.launch({
-    executablePath,
-    args: ['--no-first-run', '--disable-background-networking'],
-  })
+  browser = await launchChromium()
   const runs = []
   for (let i = 0; i < RUNS; i += 1) runs.push(await oneRun(browser, url))
   const ms = (v) => `${Math.round(v)} ms`

@@ -5,11 +5,11 @@ import { spawnSync } from 'node:child_process'
 import { existsSync, readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { gzipSync } from 'node:zlib'
-import { chromium } from 'playwright-core'
-import { chromiumArgs, startOrderingServer } from './benchSupport.mjs'
 import { ensureChromium, ensureDependencies } from './ensure.mjs'
 
 ensureDependencies()
+// Loaded after the install step: it needs the npm packages.
+const { launchChromium, startOrderingServer } = await import('./benchSupport.mjs')
 const executablePath = ensureChromium()
 
 const BUDGET_KB = 150
@@ -39,10 +39,7 @@ async function startPageBytes(browser, dir) {
   return { js, css }
 }
 
-const browser = await chromium.launch({
-  executablePath,
-  args: chromiumArgs,
-})
+const browser = await launchChromium(executablePath)
 let overBudget = false
 for (const variant of ['mobile', 'kiosk', 'web']) {
   const dir = variant === 'mobile' ? 'dist' : `dist-${variant}`

@@ -2,6 +2,7 @@
 // server serving it, chromium, and the median.
 import { spawn, spawnSync } from 'node:child_process'
 import { existsSync } from 'node:fs'
+import { chromium } from 'playwright-core'
 
 export const E2E_DIST = 'dist-e2e'
 export const executablePath = process.env.CHROMIUM_PATH || '/usr/bin/chromium'
@@ -10,6 +11,11 @@ export const chromiumArgs = [
   '--disable-background-networking',
   '--disable-component-update',
 ]
+
+/** Debian's chromium (or CHROMIUM_PATH), without the background traffic this machine refuses. */
+export function launchChromium(path = executablePath) {
+  return chromium.launch({ executablePath: path, args: chromiumArgs })
+}
 
 /** Builds the mobile app for the local ordering server into `dir` when it is not there yet. */
 export function ensureLocalBuild(dir = E2E_DIST, variant = 'mobile') {
