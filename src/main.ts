@@ -1,12 +1,7 @@
 import { createApp } from 'vue'
 import App from './App.vue'
-import {
-  http,
-  installResponseHandling,
-  logFailure,
-  describeFailure,
-  uncaughtFailureReport,
-} from '@/frame/api/http'
+import { uncaughtFailureReport } from '@/frame/api/failureText'
+import { http, installResponseHandling, logFailure } from '@/frame/api/http'
 import { restApi } from '@/frame/api/restApi'
 import { deviceRecord, hasBridge, whenDeviceReady } from '@/frame/native'
 import { installFilters } from '@/frame/plugins/filters'
@@ -46,7 +41,7 @@ async function start() {
       logFailure('Uncaught failure', error)
       return
     }
-    console.warn('Unhandled request failure:', describeFailure(error))
+    logFailure('Unhandled request failure', error)
     void store.dispatch('API_ERROR_SET', report)
   }
 

@@ -1,6 +1,7 @@
 import { AxiosError } from 'axios'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { ACCESS_TOKEN_KEY, GENERIC_ERROR_TEXT } from '@/frame/api/http'
+import { GENERIC_ERROR_TEXT } from '@/frame/api/failureText'
+import { ACCESS_TOKEN_KEY } from '@/frame/api/http'
 import { restApi } from '@/frame/api/restApi'
 import { ORDER_SET_RESTAURANT } from '@/cart/cartStore'
 import { createAppStore } from '@/frame/store'

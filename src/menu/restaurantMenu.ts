@@ -2,7 +2,7 @@ import { AxiosError } from 'axios'
 import type { Router } from 'vue-router'
 import type { Store } from 'vuex'
 import { ORDER_SET_RESTAURANT } from '@/cart/cartStore'
-import { GENERIC_ERROR_TEXT } from '@/frame/api/http'
+import { failureText } from '@/frame/api/failureText'
 import { idKey, sameId, type Id } from '@/frame/ids'
 import { API_ERROR_SET } from '@/frame/store/core'
 import type { RootState } from '@/frame/store/types'
@@ -60,12 +60,7 @@ export function reportMenuFailure(store: Store<RootState>, error: unknown): void
   console.warn('Menu load failed:', error instanceof Error ? error.message : String(error))
   if (error instanceof AxiosError) {
     if (!error.response) return
-    const data: unknown = error.response.data
-    const detail = (data as { detail?: unknown } | null)?.detail
-    void store.dispatch(API_ERROR_SET, {
-      data,
-      detail: typeof detail === 'string' && detail ? detail : GENERIC_ERROR_TEXT,
-    })
+    void store.dispatch(API_ERROR_SET, { data: error.response.data, detail: failureText(error) })
     return
   }
   void store.dispatch(API_ERROR_SET, { detail: MENU_LOAD_FAILED })

@@ -1,8 +1,11 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
+import { AxiosError, type AxiosAdapter } from 'axios'
 import type { Store } from 'vuex'
 import sampleMenu from '../../../devserver/data/menu.json'
 import { toCamel } from '@/frame/api/camelize'
+import { GENERIC_ERROR_TEXT } from '@/frame/api/failureText'
+import { http } from '@/frame/api/http'
 import type { Id } from '@/frame/ids'
 import { createAppStore, type RootState } from '@/frame/store'
 import { MENU_LOAD, normalizeMenu } from '@/menu/menuStore'
@@ -155,6 +158,36 @@ describe('Done on the last step', () => {
     expect(dispatch.mock.calls.filter(([type]) => String(type) === 'CART_CALC_ORDER')).toHaveLength(
       1,
     )
+  })
+
+  /** The server refuses every request to the path with this status and body. */
+  function refuse(pathEnd: string, status: number, data: unknown) {
+    const toServer = http.defaults.adapter as AxiosAdapter
+    http.defaults.adapter = async (config) => {
+      if (!config.url?.endsWith(pathEnd)) return toServer(config)
+      const response = { data, status, statusText: '', headers: {}, config }
+      throw new AxiosError('refused', AxiosError.ERR_BAD_REQUEST, config, {}, response)
+    }
+  }
+
+  it.each([
+    ['the server detail', { detail: 'The restaurant is closed.' }, 'The restaurant is closed.'],
+    ['the generic text for a refusal without detail', { error: 'closed' }, GENERIC_ERROR_TEXT],
+    ['the generic text for a refusal without a body', '', GENERIC_ERROR_TEXT],
+  ])('shows %s when the pricing is refused', async (_case, body, shown) => {
+    const store = sampleMenuStore()
+    await readyForPricing(store)
+    const { wrapper } = await mountStep(
+      '19',
+      { categoryKey: 120, currentStep: 1, first: true, last: true },
+      store,
+    )
+    await pick(store, { categoryKey: 120, itemKey: 900 })
+    refuse('orders/calc/', 400, body)
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+    await wrapper.find('.ConfiguratorStep__done').trigger('click')
+    await flushPromises()
+    expect(store.getters.apiError.detail).toBe(shown)
   })
 
   it('shows no step line and no help button on the single drinks step', async () => {

@@ -2,6 +2,7 @@ import { defineComponent, markRaw } from 'vue'
 import { useRouter, type Router } from 'vue-router'
 import type { Store } from 'vuex'
 import { isAxiosError } from 'axios'
+import { failureText } from '@/frame/api/failureText'
 import { CART_DISPLAY } from '@/frame/constants'
 import { getDeviceType, getFullName } from '@/frame/menuUtils'
 import { API_ERROR_SET } from '@/frame/store/core'
@@ -90,14 +91,11 @@ export function createFinisher(store: Store<RootState>, router: Router): Finishe
       }
       if (getters.orderItemId) finishedItems.add(getters.orderItemId)
     } catch (error) {
+      // A request that got no answer has been reported by the HTTP client already.
       if (isAxiosError(error) && error.response) {
-        const data: unknown = error.response.data
-        const detail =
-          typeof data === 'object' && data !== null
-            ? (data as { detail?: unknown }).detail
-            : undefined
         await store.dispatch(API_ERROR_SET, {
-          detail: typeof detail === 'string' ? detail : undefined,
+          data: error.response.data,
+          detail: failureText(error),
         })
       }
       throw new Error(

@@ -1,7 +1,6 @@
 import { AxiosError, AxiosHeaders } from 'axios'
 import { describe, expect, it } from 'vitest'
-import { failureText } from './failureText'
-import { GENERIC_ERROR_TEXT } from './http'
+import { GENERIC_ERROR_TEXT, failureText } from './failureText'
 
 function refused(status: number, data: unknown): AxiosError {
   const config = { headers: new AxiosHeaders() }

@@ -1,14 +1,13 @@
 import { AxiosError, type InternalAxiosRequestConfig } from 'axios'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { useOrderingServer } from '@/test/orderingServer'
+import { GENERIC_ERROR_TEXT, uncaughtFailureReport } from './failureText'
 import {
-  GENERIC_ERROR_TEXT,
   SERVER_UNAVAILABLE,
   http,
   installResponseHandling,
   logFailure,
   retryTiming,
-  uncaughtFailureReport,
   uninstallResponseHandling,
 } from './http'
 import { restApi } from './restApi'

@@ -1,12 +1,11 @@
 import axios, { AxiosError, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios'
 import axiosRetry from 'axios-retry'
-import { EnvironmentSettings, SUPPORT_EMAIL } from '@/frame/settings'
+import { EnvironmentSettings } from '@/frame/settings'
 import { toCamel } from './camelize'
 
 export const ACCESS_TOKEN_KEY = 'access-token'
 export const TOKEN_EXPIRED = 'Token was expired.'
 export const SERVER_UNAVAILABLE = 'The server is not available, please retry the request later.'
-export const GENERIC_ERROR_TEXT = `Something went wrong. Please try again later or contact ${SUPPORT_EMAIL}`
 
 /** Marks set on a request's config by the response handling, so it never loops. */
 interface HandlingMarks {
@@ -154,11 +153,3 @@ export function uninstallResponseHandling(): void {
 
 /** Config marks for the token refresh request (the REST module sends it with these). */
 export const refreshRequestMarks: HandlingMarks = { isTokenRefresh: true }
-
-/** The report the global error handler makes for a failure no screen caught, or null. */
-export function uncaughtFailureReport(error: unknown): { data: unknown; detail: string } | null {
-  if (!(error instanceof AxiosError) || !error.response) return null
-  const data = error.response.data
-  const detail = (data as { detail?: unknown } | null)?.detail
-  return { data, detail: typeof detail === 'string' && detail ? detail : GENERIC_ERROR_TEXT }
-}

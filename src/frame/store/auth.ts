@@ -1,7 +1,8 @@
 import type { Module } from 'vuex'
 import { AxiosError } from 'axios'
 import { CART_CLEAR_USER_ORDERS, CART_RESET } from '@/cart/cartStore'
-import { ACCESS_TOKEN_KEY, describeFailure, GENERIC_ERROR_TEXT } from '@/frame/api/http'
+import { failureText } from '@/frame/api/failureText'
+import { ACCESS_TOKEN_KEY, describeFailure } from '@/frame/api/http'
 import { restApi } from '@/frame/api/restApi'
 import { AUTH_LOGOUT } from '@/frame/constants'
 import { VARIANT } from '@/frame/settings'
@@ -176,16 +177,13 @@ export function readStoredAuth(): AuthState {
   }
 }
 
-/** The message an account-removal failure shows: the server's first reason, else its detail. */
+/** The message an account-removal failure shows: the server's first reason, else the failure text. */
 export function removalFailureMessage(error: unknown): string {
   const body = error instanceof AxiosError ? (error.response?.data as unknown) : undefined
-  if (body && typeof body === 'object') {
-    const { data, detail } = body as { data?: unknown; detail?: unknown }
-    if (Array.isArray(data) && data.length > 0 && data[0] != null && data[0] !== '')
-      return String(data[0])
-    if (typeof detail === 'string' && detail) return detail
-  }
-  return GENERIC_ERROR_TEXT
+  const data = body && typeof body === 'object' ? (body as { data?: unknown }).data : undefined
+  if (Array.isArray(data) && data.length > 0 && data[0] != null && data[0] !== '')
+    return String(data[0])
+  return failureText(error)
 }
 
 /** For work that is started and not awaited: a failure is noted, never left unhandled. */
