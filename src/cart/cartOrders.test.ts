@@ -8,6 +8,7 @@ import { AUTH_CUSTOMER_TOKEN, AUTH_GUEST_INFO, AUTH_PROFILE } from '@/frame/stor
 import type { RootState } from '@/frame/store/types'
 import { useOrderingServer } from '@/test/orderingServer'
 import {
+  CART_CLEAR_USER_ORDERS,
   CART_ITEM_REMOVE,
   CART_ITEM_SET_QUANTITY,
   CART_RESET,
@@ -153,7 +154,7 @@ describe('orders on the server', () => {
     it.each([
       ['left out without a code', {}, undefined],
       ['sent after the items', { promoCode: 'VEX10' }, 'VEX10'],
-      ['null sent as null', { promoCode: null }, null],
+      ['left out when handed over as null', { promoCode: null }, undefined],
     ])('is %s', async (_case, payload, sent) => {
       store.commit(ORDER_SET_TYPE, 'curbside')
       await store.dispatch(CART_PREPARE_ORDER, payload)
@@ -373,16 +374,60 @@ describe('orders on the server', () => {
   })
 
   describe('refreshing and forgetting the order', () => {
-    it('takes only the external id from the refreshed order, also after the cart was emptied', async () => {
+    const payHeldOrder = async () => {
       await store.dispatch(CART_PREPARE_ORDER)
       await store.dispatch(ORDER_PAY, { methodId: 'pm_card_visa' })
-      const held = plain(cartState(store).order)
+      return plain(cartState(store).order) as OrderRecord
+    }
+    const externalIdOf = (orderId: number) =>
+      server.app.orders().find((o) => o.id === orderId)?.external_id
+
+    it('keeps the paid order for the confirmation, and only the external id changes', async () => {
+      const held = await payHeldOrder()
+      const refreshing = store.dispatch(ORDER_UPDATE_ID)
+      // Shown at once, before the refresh answers.
+      expect(plain(store.getters.paidOrder)).toEqual(held)
+      await refreshing
+      const externalId = externalIdOf(held.id)
+      expect(externalId).toMatch(/^ch_/)
+      expect(plain(store.getters.paidOrder)).toEqual({ ...held, externalId })
+      expect(plain(store.getters.order)).toEqual({ ...held, externalId })
+    })
+
+    it('a cart emptied before the refresh answers gets no order back; the confirmation still has it', async () => {
+      const held = await payHeldOrder()
       const refreshing = store.dispatch(ORDER_UPDATE_ID)
       store.commit(CART_RESET)
       await refreshing
-      const externalId = server.app.orders()[0].external_id
-      expect(externalId).toMatch(/^ch_/)
-      expect(plain(store.getters.order)).toEqual({ ...held, externalId })
+      expect(store.getters.order).toBeNull()
+      expect(plain(store.getters.paidOrder)).toEqual({ ...held, externalId: externalIdOf(held.id) })
+    })
+
+    it('a customer who left the confirmation before the refresh answers can order and pay again', async () => {
+      const first = await payHeldOrder()
+      const refreshing = store.dispatch(ORDER_UPDATE_ID)
+      store.commit(CART_RESET)
+      store.commit(ORDER_RESET)
+      await refreshing
+      expect(store.getters.order).toBeNull()
+      expect(store.getters.paidOrder).toBeNull()
+
+      await buildProduct(store, '19', [[120, 901]])
+      const second: OrderRecord = await store.dispatch(CART_PREPARE_ORDER)
+      expect(second.id).not.toBe(first.id)
+      await expect(store.dispatch(ORDER_PAY, { methodId: 'pm_card_visa' })).resolves.toMatchObject(
+        { success: true },
+      )
+    })
+
+    it.each([
+      ['forgetting the order', ORDER_RESET],
+      ['signing out', CART_CLEAR_USER_ORDERS],
+    ])('%s forgets the paid order too', async (_case, type) => {
+      await payHeldOrder()
+      await store.dispatch(ORDER_UPDATE_ID)
+      await store.dispatch(type)
+      expect(store.getters.paidOrder).toBeNull()
     })
 
     it('forgetting the order keeps the cart items', async () => {

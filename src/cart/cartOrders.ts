@@ -25,6 +25,7 @@ export const UPDATE_DISCOUNT = 'UPDATE_DISCOUNT'
 export const DISCOUNT_CODE_CHANGED = 'DISCOUNT_CODE_CHANGED'
 export const ORDER_UPDATE_ID = 'ORDER_UPDATE_ID'
 export const ORDER_RESET = 'ORDER_RESET'
+export const ORDER_PAID = 'ORDER_PAID'
 export const SET_ORDER_UPDATED = 'SET_ORDER_UPDATED'
 export const SET_DISCOUNT_CODE_UPDATING = 'SET_DISCOUNT_CODE_UPDATING'
 export const SET_DISCOUNT_ERRORS = 'SET_DISCOUNT_ERRORS'
@@ -93,8 +94,9 @@ function personFields(person: Person) {
   }
 }
 
+// No code handed over, as nothing or as null, leaves the key out of the body.
 const promotionCode = (promoCode: string | null | undefined) =>
-  promoCode === undefined ? {} : { promotion_code: promoCode }
+  promoCode === undefined || promoCode === null ? {} : { promotion_code: promoCode }
 
 /** The body that creates an order; the person is the one handed in, else the profile, else the guest. */
 export function createOrderBody(
@@ -178,6 +180,7 @@ export const orderGetters: GetterTree<CartState, RootState> = {
   discountCodeIsUpdating: (state) => state.discountCodeIsUpdating,
   discountErrors: (state) => state.discountErrors,
   discountCode: (state) => state.discountCode,
+  paidOrder: (state) => state.paidOrder,
 }
 
 export const orderMutations: MutationTree<CartState> = {
@@ -189,7 +192,11 @@ export const orderMutations: MutationTree<CartState> = {
   },
   [ORDER_RESET](state) {
     state.order = null
+    state.paidOrder = null
     state.calculatedOrder = null
+  },
+  [ORDER_PAID](state, order: OrderRecord | null) {
+    state.paidOrder = order ?? null
   },
   [SET_ORDER_UPDATED](state, updated: boolean) {
     state.orderUpdated = updated
@@ -266,10 +273,16 @@ export const orderActions: ActionTree<CartState, RootState> = {
   },
 
   async [ORDER_UPDATE_ID]({ state, commit }: Context): Promise<OrderRecord> {
-    const held = state.order
-    const { data } = await restApi.cart.order(heldOrderId(state))
-    // The same record kept again, now with its external id; the rest stays as the app holds it.
-    if (held) commit(ORDER_CREATE, { ...held, externalId: (data as OrderRecord).externalId })
+    const id = heldOrderId(state)
+    const held = { ...(state.order as OrderRecord) }
+    // From here on the confirmation shows this order, whatever becomes of the held one.
+    commit(ORDER_PAID, held)
+    const { data } = await restApi.cart.order(id)
+    const paid: OrderRecord = { ...held, externalId: (data as OrderRecord).externalId }
+    // A customer who left the confirmation meanwhile forgot both: neither comes back, so a
+    // paid order is never offered for another checkout.
+    if (state.paidOrder?.id === id) commit(ORDER_PAID, paid)
+    if (state.order?.id === id) commit(ORDER_CREATE, paid)
     return data
   },
 

@@ -157,6 +157,7 @@ const initialState = (): CartState => ({
   restaurantId: null,
   terminalId: null,
   order: null,
+  paidOrder: null,
   calculatedOrder: null,
   userOrders: [],
   orderUpdated: false,
@@ -294,6 +295,7 @@ const cart: Module<CartState, RootState> = {
     [CART_CLEAR_USER_ORDERS](state) {
       state.userOrders = []
       state.order = null
+      state.paidOrder = null
       state.calculatedOrder = null
     },
   },

@@ -100,6 +100,11 @@ export interface CartState {
   restaurantId: Id | null
   terminalId: string | null
   order: OrderRecord | null
+  /**
+   * The order just paid, for the confirmation. Kept apart from `order`: the cart is emptied and
+   * the held order forgotten while the paid one is still shown (or still being refreshed).
+   */
+  paidOrder: OrderRecord | null
   calculatedOrder: CalculatedOrder | null
   userOrders: PastOrderEntry[]
   /** A price calculation is running. */
