@@ -29,7 +29,8 @@ import {
 } from './cartOrders'
 import { ORDER_PAY } from './cartPayments'
 import { CART_SAVE_ORDER, ORDERS_LOAD } from './pastOrders'
-import { buildProduct, createTestStore, guestAtSampleRestaurant, SAMPLE_CUSTOMER } from './testing'
+import { SAMPLE_CUSTOMER } from '@/test/fixtures'
+import { buildProduct, emptyStore, guestAtSampleRestaurant } from '@/test/sampleStore'
 
 const CREATE_KEYS = [
   'restaurant_id',
@@ -88,7 +89,7 @@ describe('orders on the server', () => {
   const server = useOrderingServer({ now: () => NOW })
 
   beforeEach(async () => {
-    store = createTestStore()
+    store = emptyStore()
     await guestAtSampleRestaurant(store)
     await buildProduct(store, '19', [[120, 900]])
   })
@@ -453,7 +454,7 @@ describe('a whole order on the sample menu', () => {
   })
 
   beforeEach(() => {
-    store = createTestStore()
+    store = emptyStore()
   })
 
   it('composes, prices, orders, picks a time, pays, and re-orders from the history', async () => {

@@ -6,7 +6,7 @@ import type { RootState } from '@/frame/store/types'
 import { useOrderingServer } from '@/test/orderingServer'
 import { CART_PREPARE_ORDER } from './cartOrders'
 import { CAPTURE_ORDER, ORDER_PAY, PAYMENT_INTENT, TERMINAL_CONNECTION_TOKEN } from './cartPayments'
-import { buildProduct, createTestStore, guestAtSampleRestaurant } from './testing'
+import { buildProduct, emptyStore, guestAtSampleRestaurant } from '@/test/sampleStore'
 
 /** Stripe gives the intent id back after a card action; its client secret starts with it. */
 const intentIdOf = (clientSecret: string) => clientSecret.split('_secret_')[0]
@@ -26,7 +26,7 @@ describe('payment calls', () => {
     server.requestsTo(`/orders/${orderId()}/payment/`, 'PUT').map((r) => r.body)
 
   beforeEach(async () => {
-    store = createTestStore()
+    store = emptyStore()
     await guestAtSampleRestaurant(store)
     await buildProduct(store, '19', [[120, 900]])
   })

@@ -1,12 +1,12 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import type { Store } from 'vuex'
 import { toRaw } from 'vue'
-import { createMemoryHistory, createRouter, type Router } from 'vue-router'
-import menuReply from '../../devserver/data/menu.json'
-import { toCamel } from '@/frame/api/camelize'
-import { createAppStore, type RootState } from '@/frame/store'
+import type { Router } from 'vue-router'
+import type { RootState } from '@/frame/store'
 import { pageKey } from '@/frame/router/pageKey'
-import { MENU_LOAD, normalizeMenu } from '@/menu/menuStore'
+import { wireSampleMenu } from '@/test/fixtures'
+import { sampleStore } from '@/test/sampleStore'
+import { stubRouter } from '@/test/stubRouter'
 import {
   CONFIGURATOR_CLEAR,
   CONFIGURATOR_PRODUCT,
@@ -32,21 +32,13 @@ import {
   setCartRouter,
 } from './cartStore'
 
-type MenuWire = typeof menuReply
-
 /** The sample menu, optionally with some item prices changed. */
 function storeWithMenu(prices: Record<number, number> = {}): Store<RootState> {
-  const reply: MenuWire = structuredClone(menuReply)
-  for (const product of reply) {
-    for (const category of product.categories ?? []) {
-      for (const item of category.items ?? []) {
-        if (item.id in prices) item.price = prices[item.id]
-      }
-    }
-  }
-  const store = createAppStore({ persist: false })
-  store.commit(MENU_LOAD, normalizeMenu(toCamel(reply)))
-  return store
+  return sampleStore({
+    menu: wireSampleMenu((item) => {
+      if (item.id in prices) item.price = prices[item.id]
+    }),
+  })
 }
 
 const entry = (quantity = 1, extra: object = {}) => ({
@@ -500,19 +492,11 @@ describe('resets', () => {
 
 describe('route flags', () => {
   let router: Router
-  const page = { render: () => null }
 
   async function flagged(
     address: string,
   ): Promise<{ store: Store<RootState>; navigations: () => number }> {
-    router = createRouter({
-      history: createMemoryHistory(),
-      routes: [
-        { path: '/menu', component: page },
-        { path: '/configurator/:id', component: page },
-      ],
-    })
-    await router.push(address)
+    router = await stubRouter({ at: address })
     let count = 0
     router.afterEach(() => {
       count += 1

@@ -1,12 +1,10 @@
 import { AxiosError } from 'axios'
 import { beforeEach, describe, expect, it } from 'vitest'
 import type { Store } from 'vuex'
-import menuReply from '../../devserver/data/menu.json'
-import { toCamel } from '@/frame/api/camelize'
 import { ACCESS_TOKEN_KEY } from '@/frame/api/http'
 import { AUTH_CUSTOMER_TOKEN } from '@/frame/store/auth'
 import type { RootState } from '@/frame/store/types'
-import { MENU_LOAD, normalizeMenu } from '@/menu/menuStore'
+import { MENU_LOAD } from '@/menu/menuStore'
 import type { MenuItem, MenuProduct } from '@/menu/menuTypes'
 import { useOrderingServer } from '@/test/orderingServer'
 import { CART_RESET } from './cartStore'
@@ -19,7 +17,8 @@ import {
   reorderComposition,
   type ServerPastOrder,
 } from './pastOrders'
-import { buildProduct, createTestStore, guestAtSampleRestaurant, SAMPLE_CUSTOMER } from './testing'
+import { SAMPLE_CUSTOMER, sampleMenu, wireSampleMenu } from '@/test/fixtures'
+import { buildProduct, emptyStore, guestAtSampleRestaurant } from '@/test/sampleStore'
 
 const product = (name: string, image = `ProductImages/${name}.svg`): MenuProduct => ({
   name,
@@ -164,7 +163,7 @@ describe('past orders against the ordering server', () => {
   }
 
   beforeEach(async () => {
-    store = createTestStore()
+    store = emptyStore()
     await guestAtSampleRestaurant(store)
     await store.dispatch(AUTH_CUSTOMER_TOKEN, SAMPLE_CUSTOMER)
   })
@@ -192,8 +191,8 @@ describe('past orders against the ordering server', () => {
   it('a menu lacking a past product skips that order and still loads', async () => {
     await placeOrder(['19', [[120, 900]]])
     await placeOrder(['16', [[78, 690]]])
-    const withoutDrinks = structuredClone(menuReply).filter((p) => p.id !== 19)
-    store.commit(MENU_LOAD, normalizeMenu(toCamel(withoutDrinks)))
+    const withoutDrinks = wireSampleMenu().filter((p) => p.id !== 19)
+    store.commit(MENU_LOAD, sampleMenu(withoutDrinks))
     await expect(store.dispatch(ORDERS_LOAD)).resolves.toBeUndefined()
     expect(store.getters.orders).toEqual([expect.objectContaining({ title: '1 Fries' })])
   })

@@ -1,9 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { Store } from 'vuex'
-import menuReply from '../../devserver/data/menu.json'
-import { toCamel } from '@/frame/api/camelize'
-import { createAppStore, type RootState } from '@/frame/store'
-import { MENU_LOAD, normalizeMenu } from '@/menu/menuStore'
+import type { RootState } from '@/frame/store'
+import { sampleStore } from '@/test/sampleStore'
 import { CART_ITEM_SET_QUANTITY, CART_ITEM_UPDATE } from '@/cart/cartStore'
 import type { CartItem } from '@/cart/cartTypes'
 import type { Composition } from './compositionTypes'
@@ -21,18 +19,12 @@ type Pick = [
   extra?: object,
 ]
 
-function storeWithMenu(): Store<RootState> {
-  const store = createAppStore({ persist: false })
-  store.commit(MENU_LOAD, normalizeMenu(toCamel(structuredClone(menuReply))))
-  return store
-}
-
 /** A store building the given product, with the picks applied through the actions. */
 async function building(
   productKey: number | string,
   picks: Pick[] = [],
 ): Promise<Store<RootState>> {
-  const store = storeWithMenu()
+  const store = sampleStore()
   await store.dispatch(CONFIGURATOR_PRODUCT, { productKey })
   await pickAll(store, picks)
   return store
@@ -216,7 +208,7 @@ describe('composition rules', () => {
   })
 
   it('clearing keeps the product; before any product it reads 1', async () => {
-    const fresh = storeWithMenu()
+    const fresh = sampleStore()
     expect(fresh.getters.currentProductKey).toBe(1)
     const store = await building('17', [[99, 493]])
     await store.dispatch(CONFIGURATOR_CLEAR)
@@ -228,7 +220,7 @@ describe('composition rules', () => {
 
 describe('starting and editing an item', () => {
   it('a new item starts from the given composition, which the cart then holds', async () => {
-    const store = storeWithMenu()
+    const store = sampleStore()
     const start: Composition = { 79: { 800: { quantity: 1 } } }
     await store.dispatch(CONFIGURATOR_PRODUCT, { productKey: '23', orderItem: start })
     const id = store.getters.orderItemId
@@ -238,7 +230,7 @@ describe('starting and editing an item', () => {
   })
 
   it('editing an item of quantity 3 writes 3 back on the first pick', async () => {
-    const store = storeWithMenu()
+    const store = sampleStore()
     await store.dispatch(CART_ITEM_UPDATE, {
       orderItemId: 'line-1',
       orderItem: { data: { 65: { 486: entry() } }, productKey: 15, quantity: 3 },
@@ -403,7 +395,7 @@ describe('prices', () => {
   })
 
   it('an item missing from the menu costs 0, never NaN', () => {
-    const store = storeWithMenu()
+    const store = sampleStore()
     const priced = store.getters.calculateTotalPriceForProductTemplate({
       65: { 99999: entry() },
       67: { 500: entry() },
@@ -478,7 +470,7 @@ describe('flat records and bundle picks', () => {
   })
 
   it('an item the menu lacks gives only its pick', () => {
-    const store = storeWithMenu()
+    const store = sampleStore()
     expect(store.getters.makeOrderItemFlat({ 65: { 99999: { quantity: 2 } } })).toEqual([
       { quantity: 2, modifier: null, key: '99999' },
     ])
@@ -553,7 +545,7 @@ describe('completion', () => {
   ]
 
   it('is complete while nothing is being built', () => {
-    expect(storeWithMenu().getters.orderItemCompleted).toBe(true)
+    expect(sampleStore().getters.orderItemCompleted).toBe(true)
   })
 
   it.each<[string, number | string, Pick[], boolean]>([

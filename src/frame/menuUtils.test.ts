@@ -1,16 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import type { BridgeGlobal, DeviceRecord } from './native'
+import { installFakeBridge } from '@/test/fakeBridge'
 import { getDeviceType, getFullName, isBurgerWrapperItem } from './menuUtils'
-
-function installBridge(device: DeviceRecord | undefined) {
-  const bridge: BridgeGlobal = {
-    device,
-    addEventListener: () => undefined,
-    removeEventListener: () => undefined,
-    exec: async () => undefined,
-  }
-  window.vexloraBridge = bridge
-}
 
 describe('getDeviceType', () => {
   it('is "Mobile" in a plain browser', () => {
@@ -18,12 +8,12 @@ describe('getDeviceType', () => {
   })
 
   it.each(['Android', 'iOS'])('is the device platform %s inside the shell', (platform) => {
-    installBridge({ platform })
+    installFakeBridge({ device: { platform } })
     expect(getDeviceType()).toBe(platform)
   })
 
   it('falls back to "Mobile" when the device record names no platform', () => {
-    installBridge({})
+    installFakeBridge({ device: {} })
     expect(getDeviceType()).toBe('Mobile')
   })
 })

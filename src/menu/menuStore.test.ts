@@ -1,12 +1,9 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import type { AxiosResponse } from 'axios'
-import wireMenu from '../../devserver/data/menu.json'
-import wireReadyBurgers from '../../devserver/data/ready-burgers.json'
-import { toCamel } from '@/frame/api/camelize'
-import { ACCESS_TOKEN_KEY } from '@/frame/api/http'
 import { restApi } from '@/frame/api/restApi'
-import { createAppStore } from '@/frame/store'
-import { useOrderingServer } from '@/test/orderingServer'
+import { sampleMenuReply, sampleReadyBurgers, wireSampleMenu } from '@/test/fixtures'
+import { keepGuestToken, useOrderingServer } from '@/test/orderingServer'
+import { emptyStore } from '@/test/sampleStore'
 import {
   LAZY_MENU_LOAD,
   MENU_LOAD,
@@ -15,9 +12,7 @@ import {
   shapeReadyBurgers,
 } from './menuStore'
 
-// The sample menu as the app receives it: camel-cased by the HTTP client.
-const sampleMenu = () => toCamel<unknown[]>(structuredClone(wireMenu))
-const sampleReadyBurgers = () => toCamel<unknown[]>(structuredClone(wireReadyBurgers))
+const wireMenu = wireSampleMenu()
 
 interface WireNode {
   id: number
@@ -61,7 +56,7 @@ function item(id: number, extra: Record<string, unknown> = {}) {
 }
 
 describe('normalizeMenu on the sample menu', () => {
-  const maps = normalizeMenu(sampleMenu())
+  const maps = normalizeMenu(sampleMenuReply())
 
   it('stores every record of the tree, and every listed id resolves', () => {
     const ids = wireIds()
@@ -255,12 +250,11 @@ describe('shapeReadyBurgers', () => {
 
 describe('menu store', () => {
   const server = useOrderingServer()
-  let store: ReturnType<typeof createAppStore>
+  let store: ReturnType<typeof emptyStore>
 
   beforeEach(async () => {
-    const { data } = await restApi.auth.getGuestToken()
-    localStorage.setItem(ACCESS_TOKEN_KEY, (data as { token: string }).token)
-    store = createAppStore({ persist: false })
+    await keepGuestToken()
+    store = emptyStore()
   })
 
   it('is empty before the first load', () => {
@@ -274,7 +268,7 @@ describe('menu store', () => {
     expect(server.requestsTo('/menu/', 'GET')).toEqual([
       expect.objectContaining({ query: { restaurant_id: '12' } }),
     ])
-    const expected = normalizeMenu(sampleMenu())
+    const expected = normalizeMenu(sampleMenuReply())
     expect(store.getters.products).toEqual(expected.products)
     expect(store.getters.categories).toEqual(expected.categories)
     expect(store.getters.items).toEqual(expected.items)
@@ -342,9 +336,9 @@ describe('menu store', () => {
 })
 
 describe('menu store with overlapping loads', () => {
-  let store: ReturnType<typeof createAppStore>
+  let store: ReturnType<typeof emptyStore>
   beforeEach(() => {
-    store = createAppStore({ persist: false })
+    store = emptyStore()
   })
 
   /** Replies that the test settles by hand, in the order it chooses. */
@@ -410,7 +404,7 @@ describe('menu store with overlapping loads', () => {
   })
 
   it('does not let one store hold back the loads of another', async () => {
-    const other = createAppStore({ persist: false })
+    const other = emptyStore()
     const pending = heldReplies('menu')
     const first = store.dispatch(MENU_LOAD, { restaurantId: 12 })
     const second = other.dispatch(MENU_LOAD, { restaurantId: 14 })

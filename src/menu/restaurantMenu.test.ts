@@ -1,11 +1,10 @@
 import { AxiosError } from 'axios'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { GENERIC_ERROR_TEXT } from '@/frame/api/failureText'
-import { ACCESS_TOKEN_KEY } from '@/frame/api/http'
 import { restApi } from '@/frame/api/restApi'
 import { ORDER_SET_RESTAURANT } from '@/cart/cartStore'
-import { createAppStore } from '@/frame/store'
-import { useOrderingServer } from '@/test/orderingServer'
+import { emptyStore } from '@/test/sampleStore'
+import { keepGuestToken, useOrderingServer } from '@/test/orderingServer'
 import {
   MENU_LOAD_FAILED,
   ensureRestaurantMenu,
@@ -14,16 +13,15 @@ import {
   openMenuOfRestaurant,
   reportMenuFailure,
 } from './restaurantMenu'
-import { stubRouter } from './testing'
+import { stubRouter } from '@/test/stubRouter'
 
 describe('loading a restaurant menu', () => {
   const server = useOrderingServer()
-  let store: ReturnType<typeof createAppStore>
+  let store: ReturnType<typeof emptyStore>
 
   beforeEach(async () => {
-    const { data } = await restApi.auth.getGuestToken()
-    localStorage.setItem(ACCESS_TOKEN_KEY, (data as { token: string }).token)
-    store = createAppStore({ persist: false })
+    await keepGuestToken()
+    store = emptyStore()
   })
 
   it('loads the menu and the ready-made burgers and remembers whose they are', async () => {
@@ -113,14 +111,14 @@ describe('reporting a failed menu load', () => {
     ['a server answer without detail', response({}), GENERIC_ERROR_TEXT],
     ['a malformed reply', new Error('Unexpected menu reply'), MENU_LOAD_FAILED],
   ])('shows %s', (_what, error, detail) => {
-    const store = createAppStore({ persist: false })
+    const store = emptyStore()
     vi.spyOn(console, 'warn').mockImplementation(() => undefined)
     reportMenuFailure(store, error)
     expect(store.getters.apiError.detail).toBe(detail)
   })
 
   it('adds nothing to a failure without an answer, which the client has reported', () => {
-    const store = createAppStore({ persist: false })
+    const store = emptyStore()
     vi.spyOn(console, 'warn').mockImplementation(() => undefined)
     reportMenuFailure(store, new AxiosError('Network Error', 'ERR_NETWORK'))
     expect(store.getters.apiError).toEqual({})

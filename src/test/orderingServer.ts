@@ -1,7 +1,9 @@
 import { AxiosError, AxiosHeaders, type AxiosAdapter, type InternalAxiosRequestConfig } from 'axios'
 import { afterEach, beforeEach } from 'vitest'
 import { createOrderingServer } from '../../devserver/app'
+import { restApi } from '@/frame/api/restApi'
 import {
+  ACCESS_TOKEN_KEY,
   http,
   installResponseHandling,
   retryTiming,
@@ -119,4 +121,10 @@ export function useOrderingServer(
     requestsTo: (pathEnd, method) =>
       requests.filter((r) => r.path.endsWith(pathEnd) && (!method || r.method === method)),
   }
+}
+
+/** Asks the ordering server for a guest token and keeps it where the HTTP client reads it. */
+export async function keepGuestToken(): Promise<void> {
+  const { data } = await restApi.auth.getGuestToken()
+  localStorage.setItem(ACCESS_TOKEN_KEY, (data as { token: string }).token)
 }

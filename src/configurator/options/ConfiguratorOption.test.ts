@@ -4,7 +4,7 @@ import type { Id } from '@/frame/ids'
 import type { RootState } from '@/frame/store'
 import { mountWithApp } from '@/test/mountWithApp'
 import { CONFIGURATOR_UPDATE_ITEM } from '../configuratorStore'
-import { pick, sampleMenuStore, startProduct } from '../testKit'
+import { pick, sampleStore, startProduct } from '@/test/sampleStore'
 import ConfiguratorOption from './ConfiguratorOption.vue'
 import type { OptionSelection } from './optionRules'
 
@@ -15,7 +15,7 @@ async function mountTile(
   itemKey: number,
   prepare?: (store: Store<RootState>) => Promise<void>,
 ) {
-  const store = sampleMenuStore()
+  const store = sampleStore()
   await startProduct(store, productKey)
   await prepare?.(store)
   const sent: OptionSelection[] = []

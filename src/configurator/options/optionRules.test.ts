@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import type { MenuItem } from '@/menu/menuTypes'
 import type { Composition } from '../compositionTypes'
 import type { ConfiguratorGetters } from '../storeView'
-import { sampleMenuStore } from '../testKit'
+import { sampleStore } from '@/test/sampleStore'
 import {
   checkedModifierKey,
   isAvailable,
@@ -14,7 +14,7 @@ import {
   tilePrice,
 } from './optionRules'
 
-const menu = sampleMenuStore().getters as ConfiguratorGetters
+const menu = sampleStore().getters as ConfiguratorGetters
 const item = (id: number) => menu.itemByKey(id)!
 const entry = (quantity = 1) => ({ quantity, modifier: null, bundleId: null })
 

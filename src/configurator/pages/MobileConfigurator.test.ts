@@ -1,20 +1,17 @@
 import { describe, expect, it } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { mountWithApp, stubRoutes } from '@/test/mountWithApp'
+import { mountWithApp } from '@/test/mountWithApp'
+import { stubRouter } from '@/test/stubRouter'
 import { SHOW_HELP } from '../configuratorStore'
-import { pick, sampleMenuStore, startProduct } from '../testKit'
+import { pick, sampleStore, startProduct } from '@/test/sampleStore'
 import MobileConfigurator from './MobileConfigurator.vue'
 
 async function mountPage(productKey: string) {
-  const store = sampleMenuStore()
+  const store = sampleStore()
   const orderItemId = await startProduct(store, productKey)
-  const routes = [
-    ...stubRoutes(),
-    { path: '/configurator/:id', name: 'configurator', component: MobileConfigurator },
-  ]
   const { wrapper, router } = await mountWithApp(
     { template: '<router-view />' },
-    { store, router: routes },
+    { store, router: await stubRouter({ pages: { configurator: MobileConfigurator } }) },
   )
   await router!.push({ name: 'configurator', params: { id: productKey } })
   await flushPromises()

@@ -4,7 +4,7 @@ import type { Store } from 'vuex'
 import type { RootState } from '@/frame/store'
 import { useOrderingServer } from '@/test/orderingServer'
 import { mountWithApp } from '@/test/mountWithApp'
-import { pick, readyForPricing, sampleMenuStore, startProduct } from '../testKit'
+import { pick, readyForPricing, sampleStore, startProduct } from '@/test/sampleStore'
 import ConfiguratorStepBundleContent from './ConfiguratorStepBundleContent.vue'
 import ConfiguratorStepBundleDialog from './ConfiguratorStepBundleDialog.vue'
 
@@ -15,7 +15,7 @@ async function mountBundleStep(
   last = false,
   prepare?: (store: Store<RootState>) => Promise<void>,
 ) {
-  const store = sampleMenuStore()
+  const store = sampleStore()
   await readyForPricing(store)
   await startProduct(store, '15')
   await prepare?.(store)
@@ -43,7 +43,7 @@ const calcCalls = (dispatch: { mock: { calls: unknown[][] } }) =>
 describe('the bundle question', () => {
   useOrderingServer()
   it('"No" records the No Bundle item once and finishes once, however often it is tapped', async () => {
-    const store = sampleMenuStore()
+    const store = sampleStore()
     await readyForPricing(store)
     await startProduct(store, '17')
     const dispatch = vi.spyOn(store, 'dispatch')
@@ -66,7 +66,7 @@ describe('the bundle question', () => {
     ['.ConfiguratorStepBundleDialog__back', 6],
     ['.ConfiguratorStepBundleDialog__yes', 8],
   ])('%s asks for step %i', async (button, expected) => {
-    const store = sampleMenuStore()
+    const store = sampleStore()
     await startProduct(store, '15')
     const { wrapper } = await mountWithApp(ConfiguratorStepBundleDialog, {
       store,

@@ -2,16 +2,14 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { AxiosError, type AxiosAdapter } from 'axios'
 import type { Store } from 'vuex'
-import sampleMenu from '../../../devserver/data/menu.json'
-import { toCamel } from '@/frame/api/camelize'
 import { GENERIC_ERROR_TEXT } from '@/frame/api/failureText'
 import { http } from '@/frame/api/http'
 import type { Id } from '@/frame/ids'
-import { createAppStore, type RootState } from '@/frame/store'
-import { MENU_LOAD, normalizeMenu } from '@/menu/menuStore'
+import type { RootState } from '@/frame/store'
+import { wireSampleMenu } from '@/test/fixtures'
 import { useOrderingServer } from '@/test/orderingServer'
 import { mountWithApp } from '@/test/mountWithApp'
-import { pick, readyForPricing, sampleMenuStore, startProduct } from '../testKit'
+import { pick, readyForPricing, sampleStore, startProduct } from '@/test/sampleStore'
 import ConfiguratorStepContent from './ConfiguratorStepContent.vue'
 
 interface StepProps {
@@ -25,7 +23,7 @@ interface StepProps {
 async function mountStep(
   productKey: Id,
   props: StepProps,
-  store: Store<RootState> = sampleMenuStore(),
+  store: Store<RootState> = sampleStore(),
 ) {
   const orderItemId = await startProduct(store, productKey)
   const currentProduct = store.getters.productByKey(productKey)
@@ -82,15 +80,11 @@ describe('Next on a product step', () => {
 
 describe('the automatic "No " pick', () => {
   function storeWithFirstSauceNamed(name: string) {
-    const menu = structuredClone(sampleMenu) as typeof sampleMenu
-    for (const product of menu) {
-      for (const category of product.categories) {
-        for (const item of category.items) if (item.id === 540) item.name = name
-      }
-    }
-    const store = createAppStore({ persist: false })
-    store.commit(MENU_LOAD, normalizeMenu(toCamel(menu)))
-    return store
+    return sampleStore({
+      menu: wireSampleMenu((item) => {
+        if (item.id === 540) item.name = name
+      }),
+    })
   }
 
   it.each([
@@ -137,7 +131,7 @@ describe('Done on the last step', () => {
   })
 
   it('opens the menu with the cart expanded, once however often it is tapped', async () => {
-    const store = sampleMenuStore()
+    const store = sampleStore()
     await readyForPricing(store)
     const dispatch = vi.spyOn(store, 'dispatch')
     const { wrapper, router } = await mountStep(
@@ -175,7 +169,7 @@ describe('Done on the last step', () => {
     ['the generic text for a refusal without detail', { error: 'closed' }, GENERIC_ERROR_TEXT],
     ['the generic text for a refusal without a body', '', GENERIC_ERROR_TEXT],
   ])('shows %s when the pricing is refused', async (_case, body, shown) => {
-    const store = sampleMenuStore()
+    const store = sampleStore()
     await readyForPricing(store)
     const { wrapper } = await mountStep(
       '19',

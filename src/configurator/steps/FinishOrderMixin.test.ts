@@ -1,16 +1,14 @@
 import { describe, expect, it } from 'vitest'
-import { createMemoryHistory, createRouter } from 'vue-router'
 import { AUTH_GUEST_TOKEN } from '@/frame/store/auth'
 import { ORDER_SET_RESTAURANT } from '@/cart/cartStore'
-import { stubRoutes } from '@/test/mountWithApp'
+import { stubRouter } from '@/test/stubRouter'
 import { useOrderingServer } from '@/test/orderingServer'
-import { pick, sampleMenuStore, startProduct } from '../testKit'
+import { pick, sampleStore, startProduct } from '@/test/sampleStore'
 import { createFinisher, orderPatchBody, wasFinished } from './FinishOrderMixin'
 
 async function finishingSetup(restaurantId: number | null) {
-  const store = sampleMenuStore()
-  const router = createRouter({ history: createMemoryHistory(), routes: stubRoutes() })
-  await router.push('/other')
+  const store = sampleStore()
+  const router = await stubRouter()
   await store.dispatch(AUTH_GUEST_TOKEN)
   if (restaurantId !== null) await store.dispatch(ORDER_SET_RESTAURANT, restaurantId)
   await startProduct(store, '19')
@@ -39,7 +37,7 @@ describe('finishing an item', () => {
     await expect(finisher.finishOrder()).rejects.toThrow()
     expect(store.getters.apiError.detail).toEqual(expect.any(String))
     expect(store.getters.apiError.detail).not.toBe('')
-    expect(router.currentRoute.value.name).toBe('other')
+    expect(router.currentRoute.value.name).toBe('start')
     expect(wasFinished(store.getters.orderItemId)).toBe(false)
   })
 

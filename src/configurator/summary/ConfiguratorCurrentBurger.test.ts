@@ -1,11 +1,11 @@
 import { describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { mountWithApp } from '@/test/mountWithApp'
-import { pick, sampleMenuStore, startProduct } from '../testKit'
+import { pick, sampleStore, startProduct } from '@/test/sampleStore'
 import ConfiguratorCurrentBurger from './ConfiguratorCurrentBurger.vue'
 
 async function mountSummary(configuratorCategory = 1) {
-  const store = sampleMenuStore()
+  const store = sampleStore()
   await startProduct(store, '15')
   const { wrapper, router } = await mountWithApp(ConfiguratorCurrentBurger, {
     store,

@@ -2,11 +2,11 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { mountWithApp } from '@/test/mountWithApp'
 import type { Id } from '@/frame/ids'
-import { pick, sampleMenuStore, startProduct } from '../testKit'
+import { pick, sampleStore, startProduct } from '@/test/sampleStore'
 import Configurator from './Configurator.vue'
 
 async function mountWizard(productKey: Id) {
-  const store = sampleMenuStore()
+  const store = sampleStore()
   const orderItemId = await startProduct(store, productKey)
   const { wrapper, router } = await mountWithApp(Configurator, { store, router: true })
   return { wrapper, store, router, orderItemId }

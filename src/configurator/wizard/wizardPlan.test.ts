@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest'
-import { sampleMenuStore } from '../testKit'
+import { sampleStore } from '@/test/sampleStore'
 import type { ConfiguratorGetters } from '../storeView'
 import { planWizard, resolveStep, startStep, titleClasses, titleStep } from './wizardPlan'
 
-const store = sampleMenuStore()
+const store = sampleStore()
 const menu = store.getters as ConfiguratorGetters
 
 describe('step numbering', () => {

@@ -1,8 +1,9 @@
 import { flushPromises } from '@vue/test-utils'
 import { describe, expect, it, vi } from 'vitest'
-import { whenDeviceReady, type BridgeGlobal, type BridgeListener } from '@/frame/native'
-import { createAppStore } from '@/frame/store'
+import { whenDeviceReady } from '@/frame/native'
+import { installFakeBridge } from '@/test/fakeBridge'
 import { mountWithApp } from '@/test/mountWithApp'
+import { emptyStore } from '@/test/sampleStore'
 import MobileLayout from './MobileLayout.vue'
 
 interface FakePush {
@@ -11,28 +12,18 @@ interface FakePush {
   noPushService?: boolean
 }
 
+/** A shell on Android whose push service answers as `push` says. */
 function installBridge(push: FakePush = {}) {
-  const listeners = new Map<string, Set<BridgeListener>>()
-  const exec = vi.fn(async (service: string, action: string) => {
-    if (service !== 'Push' || push.noPushService) throw new Error(`No service ${service}`)
-    if (action === 'getToken') return push.token ?? null
-    if (action === 'hasPermission') return push.enabled ?? false
-    if (action === 'requestPermission') return true
-    return undefined
-  })
-  const bridge: BridgeGlobal = {
+  return installFakeBridge({
     device: { platform: 'Android' },
-    addEventListener: (type, listener) => {
-      if (!listeners.has(type)) listeners.set(type, new Set())
-      listeners.get(type)?.add(listener)
+    exec: async (service, action) => {
+      if (service !== 'Push' || push.noPushService) throw new Error(`No service ${service}`)
+      if (action === 'getToken') return push.token ?? null
+      if (action === 'hasPermission') return push.enabled ?? false
+      if (action === 'requestPermission') return true
+      return undefined
     },
-    removeEventListener: (type, listener) => listeners.get(type)?.delete(listener),
-    exec,
-  }
-  window.vexloraBridge = bridge
-  const emit = (type: string, detail?: unknown) =>
-    listeners.get(type)?.forEach((listener) => listener(detail))
-  return { exec, emit, listeners }
+  })
 }
 
 async function mountReady(push: FakePush = {}, authToken: string | null = 'guest-token') {
@@ -40,7 +31,7 @@ async function mountReady(push: FakePush = {}, authToken: string | null = 'guest
   const ready = whenDeviceReady()
   fake.emit('deviceready')
   await ready
-  const store = createAppStore({ persist: false })
+  const store = emptyStore()
   if (authToken) store.commit('AUTH_TOKEN', { token: authToken })
   const dispatch = vi.spyOn(store, 'dispatch').mockResolvedValue(undefined)
   const mounted = await mountWithApp(MobileLayout, {
@@ -91,7 +82,7 @@ describe('MobileLayout push registration', () => {
   })
 
   it('registers nothing in a plain browser', async () => {
-    const store = createAppStore({ persist: false })
+    const store = emptyStore()
     const dispatch = vi.spyOn(store, 'dispatch')
     await mountWithApp(MobileLayout, { store, router: true })
     await flushPromises()
@@ -116,7 +107,7 @@ describe('MobileLayout checkout choice', () => {
   ])(
     '%s closes the sheet and the dialog with their flags kept and opens %s',
     async (handler, name) => {
-      const store = createAppStore({ persist: false })
+      const store = emptyStore()
       const dispatch = vi.spyOn(store, 'dispatch').mockResolvedValue(undefined)
       const { wrapper, router } = await mountWithApp(MobileLayout, { store, router: true })
       ;(wrapper.vm as unknown as Record<string, () => void>)[handler]()
@@ -131,7 +122,7 @@ describe('MobileLayout checkout choice', () => {
   )
 
   it('opens with the cart module and dismisses on the overlay without a flag', async () => {
-    const store = createAppStore({ persist: false })
+    const store = emptyStore()
     const { wrapper } = await mountWithApp(MobileLayout, { store, router: true })
     await store.dispatch('SHOW_CHECKOUT_DIALOG')
     await flushPromises()

@@ -1,6 +1,6 @@
 import { flushPromises } from '@vue/test-utils'
 import { describe, expect, it, vi } from 'vitest'
-import { createAppStore } from '@/frame/store'
+import { emptyStore } from '@/test/sampleStore'
 import { mountWithApp } from '@/test/mountWithApp'
 import { useOrderingServer } from '@/test/orderingServer'
 import MobileMain from './MobileMain.vue'
@@ -9,7 +9,7 @@ async function home({
   profile,
   restaurant,
 }: { profile?: Record<string, unknown>; restaurant?: number } = {}) {
-  const store = createAppStore({ persist: false })
+  const store = emptyStore()
   if (profile) store.commit('AUTH_PROFILE', profile)
   if (restaurant !== undefined) {
     await store.dispatch('AUTH_GUEST_TOKEN')
@@ -46,7 +46,7 @@ describe('MobileMain for a guest', () => {
     const { wrapper, route } = await home()
     await wrapper.get('.MobileMain__pastOrders').trigger('click')
     await flushPromises()
-    expect(route()?.name).toBe('other')
+    expect(route()?.name).toBe('start')
   })
 })
 

@@ -1,7 +1,7 @@
 import { flushPromises } from '@vue/test-utils'
 import { defineComponent, ref } from 'vue'
-import { describe, expect, it, vi } from 'vitest'
-import type { BridgeGlobal, BridgeListener } from '@/frame/native'
+import { describe, expect, it } from 'vitest'
+import { installFakeBridge } from '@/test/fakeBridge'
 import { mountWithApp } from '@/test/mountWithApp'
 import MobileConfirmDialog from './MobileConfirmDialog.vue'
 import MobileModal from './MobileModal.vue'
@@ -9,19 +9,8 @@ import MobileSimpleModalContainer from './MobileSimpleModalContainer.vue'
 
 /** A bridge whose back button the test presses; `exec` records the shell's default action. */
 function installBridge() {
-  const listeners = new Map<string, Set<BridgeListener>>()
-  const exec = vi.fn(() => Promise.resolve(undefined))
-  const bridge: BridgeGlobal = {
-    addEventListener: (type, listener) => {
-      if (!listeners.has(type)) listeners.set(type, new Set())
-      listeners.get(type)?.add(listener)
-    },
-    removeEventListener: (type, listener) => listeners.get(type)?.delete(listener),
-    exec,
-  }
-  window.vexloraBridge = bridge
-  const pressBack = () => listeners.get('backbutton')?.forEach((listener) => listener())
-  return { pressBack, exec }
+  const { emit, exec } = installFakeBridge()
+  return { pressBack: () => emit('backbutton'), exec }
 }
 
 /** Two modals, the second opened over the first, each bound to its own flag. */

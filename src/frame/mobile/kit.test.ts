@@ -1,7 +1,7 @@
 import { flushPromises } from '@vue/test-utils'
 import { describe, expect, it, vi } from 'vitest'
 import { AUTH_LOGOUT } from '@/frame/constants'
-import { createAppStore } from '@/frame/store'
+import { emptyStore } from '@/test/sampleStore'
 import { mountWithApp } from '@/test/mountWithApp'
 import MobileButton from './MobileButton.vue'
 import MobileCartButton from './MobileCartButton.vue'
@@ -136,7 +136,7 @@ describe('MobileHeader navigation', () => {
     await wrapper.get('.MobileHeader__nav').trigger('click')
     await flushPromises()
     expect(wrapper.emitted('collapse')).toHaveLength(1)
-    expect(router?.currentRoute.value.name).toBe('other')
+    expect(router?.currentRoute.value.name).toBe('start')
   })
 })
 
@@ -167,7 +167,7 @@ describe('MobileHeader buttons', () => {
   })
 
   it('the cart button opens the cart', async () => {
-    const store = createAppStore({ persist: false })
+    const store = emptyStore()
     const dispatch = vi.spyOn(store, 'dispatch').mockResolvedValue(undefined)
     const { wrapper } = await mountWithApp(MobileHeader, {
       props: { showCart: true },
@@ -182,7 +182,7 @@ describe('MobileHeader buttons', () => {
     ['succeeds', () => Promise.resolve()],
     ['fails', () => Promise.reject(new Error('network'))],
   ])('logout opens the home screen once the sign-out %s', async (_name, outcome) => {
-    const store = createAppStore({ persist: false })
+    const store = emptyStore()
     let finish: () => void = () => undefined
     vi.spyOn(store, 'dispatch').mockImplementation((type: unknown) =>
       type === AUTH_LOGOUT
@@ -197,7 +197,7 @@ describe('MobileHeader buttons', () => {
     })
     await wrapper.get('.MobileHeader__logout').trigger('click')
     await flushPromises()
-    expect(router?.currentRoute.value.name).toBe('other')
+    expect(router?.currentRoute.value.name).toBe('start')
     finish()
     await flushPromises()
     expect(router?.currentRoute.value.name).toBe('mobile-main')

@@ -1,19 +1,10 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import type { BridgeGlobal, BridgeListener } from './bridge'
+import { installFakeBridge } from '@/test/fakeBridge'
 import { onBackButton, onDeviceReady, whenDeviceReady } from './index'
 
 function fakeBridge() {
-  const listeners: Record<string, BridgeListener[]> = {}
-  const bridge: BridgeGlobal = {
-    device: { platform: 'iOS' },
-    addEventListener: (type, l) => void (listeners[type] ??= []).push(l),
-    removeEventListener: (type, l) => {
-      listeners[type] = (listeners[type] ?? []).filter((x) => x !== l)
-    },
-    exec: vi.fn(async () => null),
-  }
-  window.vexloraBridge = bridge
-  return { bridge, fire: (type: string) => [...(listeners[type] ?? [])].forEach((l) => l()) }
+  const fake = installFakeBridge({ device: { platform: 'iOS' }, exec: async () => null })
+  return { ...fake, fire: (type: string) => fake.emit(type) }
 }
 
 afterEach(() => {

@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest'
-import { createAppStore } from '@/frame/store'
+import { emptyStore } from '@/test/sampleStore'
 import { createWaitTracker } from './wait'
 
 describe('wait tracker', () => {
   it('matches keys, wildcards and lists', () => {
-    const wait = createWaitTracker(createAppStore({ persist: false }))
+    const wait = createWaitTracker(emptyStore())
     wait.start('preloadImage ProductImages/a.svg')
     expect(wait.is('preloadImage *')).toBe(true)
     expect(wait.is('preloadImage ProductImages/a.svg')).toBe(true)
@@ -16,7 +16,7 @@ describe('wait tracker', () => {
   })
 
   it('keeps a key until each of its starts has ended', () => {
-    const wait = createWaitTracker(createAppStore({ persist: false }))
+    const wait = createWaitTracker(emptyStore())
     wait.start('k')
     wait.start('k')
     wait.end('k')

@@ -1,7 +1,7 @@
 import { flushPromises } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { API_ERROR_SET } from '@/frame/store/core'
-import { createAppStore } from '@/frame/store'
+import { emptyStore } from '@/test/sampleStore'
 import { mountWithApp } from '@/test/mountWithApp'
 import ApiErrors from './ApiErrors.vue'
 import ApiErrorsSnackbar from './ApiErrorsSnackbar.vue'
@@ -17,7 +17,7 @@ async function settle() {
 }
 
 async function setup(initial?: unknown) {
-  const store = createAppStore({ persist: false })
+  const store = emptyStore()
   if (initial !== undefined) await store.dispatch(API_ERROR_SET, { detail: initial })
   const { wrapper } = await mountWithApp(ApiErrors, { store, attachTo: document.body })
   const report = async (detail: unknown) => {

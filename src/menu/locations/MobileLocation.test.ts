@@ -4,11 +4,13 @@ import { restApi } from '@/frame/api/restApi'
 import { DEVICE_READY, DEVICE_SET_INFO } from '@/frame/store/device'
 import { mountWithApp } from '@/test/mountWithApp'
 import { loadRestaurantMenu } from '@/menu/restaurantMenu'
-import { storeWithMenu, stubRouter } from '@/menu/testing'
+import { sampleStore } from '@/test/sampleStore'
+import { stubRouter } from '@/test/stubRouter'
+import { installFakeBridge, type FakeBridge } from '@/test/fakeBridge'
 import MobileLocation from './MobileLocation.vue'
 
 async function mountLocation(restId: string | number, { signedIn = false } = {}) {
-  const store = storeWithMenu()
+  const store = sampleStore()
   if (signedIn) store.commit('AUTH_PROFILE', { firstName: 'Ann' })
   const router = await stubRouter()
   const { wrapper } = await mountWithApp(MobileLocation, { store, router, props: { restId } })
@@ -41,7 +43,7 @@ describe('MobileLocation', () => {
     ['both', { isCurbsideSupported: true, isPickupSupported: true }, 'dine_in'],
     ['neither', { isCurbsideSupported: false, isPickupSupported: false }, 'dine_in'],
   ])('"Order from this location" with %s sets the order type %s', async (_what, flags, type) => {
-    const store = storeWithMenu()
+    const store = sampleStore()
     store.commit('REST_LIST', [{ ...store.getters.restaurants[0], ...flags }])
     await store.dispatch('ORDER_SET_TYPE', 'dine_in')
     const router = await stubRouter()
@@ -68,7 +70,7 @@ describe('MobileLocation', () => {
   )
 
   it('does not load again the menu it already holds', async () => {
-    const store = storeWithMenu()
+    const store = sampleStore()
     await loadRestaurantMenu(store, 12)
     const router = await stubRouter()
     const { wrapper } = await mountWithApp(MobileLocation, {
@@ -92,10 +94,9 @@ describe('MobileLocation', () => {
   })
 
   describe('Map', () => {
-    const exec = vi.fn(async () => null)
+    let exec: FakeBridge['exec']
     beforeEach(() => {
-      exec.mockClear()
-      window.vexloraBridge = { addEventListener: vi.fn(), removeEventListener: vi.fn(), exec }
+      exec = installFakeBridge({ exec: async () => null }).exec
     })
 
     it.each([

@@ -4,7 +4,8 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { ORDER_SET_RESTAURANT, ORDER_SET_TYPE } from '@/cart/cartStore'
 import { restApi } from '@/frame/api/restApi'
 import { mountWithApp } from '@/test/mountWithApp'
-import { storeWithMenu, stubRouter } from '@/menu/testing'
+import { sampleStore } from '@/test/sampleStore'
+import { stubRouter } from '@/test/stubRouter'
 import RestaurantPicker from './RestaurantPicker.vue'
 
 function deferred() {
@@ -18,7 +19,7 @@ function deferred() {
 }
 
 async function mountPicker(nextRouteName?: string) {
-  const store = storeWithMenu()
+  const store = sampleStore()
   const router = await stubRouter()
   const { wrapper } = await mountWithApp(RestaurantPicker, {
     store,
@@ -47,7 +48,7 @@ describe('RestaurantPicker', () => {
   })
 
   it('shows the spinner and no notice while the list is empty', async () => {
-    const store = storeWithMenu({ restaurants: false })
+    const store = sampleStore({ restaurants: false })
     const { wrapper } = await mountWithApp(RestaurantPicker, { store, router: await stubRouter() })
     expect(wrapper.find('.LoadingSpinner').exists()).toBe(true)
     expect(wrapper.text()).not.toContain('No locations was found')
@@ -115,7 +116,7 @@ describe('RestaurantPicker', () => {
   })
 
   it('shows the error and sets nothing for a restaurant with no way to collect, without a next route', async () => {
-    const store = storeWithMenu()
+    const store = sampleStore()
     const list = store.getters.restaurants.map((r: { id: number }) =>
       r.id === 14 ? { ...r, isPickupSupported: false, isCurbsideSupported: false } : r,
     )
@@ -142,7 +143,7 @@ describe('RestaurantPicker', () => {
   })
 
   it('renders server text as text', async () => {
-    const store = storeWithMenu()
+    const store = sampleStore()
     store.commit('REST_LIST', [
       { ...store.getters.restaurants[0], city: '<b>Bold</b>', address: '<img src=x>' },
     ])

@@ -1,10 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { createMemoryHistory, createRouter } from 'vue-router'
 import { createWaitTracker } from '@/frame/plugins/wait'
 import { AppUtilities } from '@/frame/settings'
-import { createAppStore } from '@/frame/store'
 import { MENU_LOAD } from '@/menu/menuStore'
 import type { MenuItem, MenuMap } from '@/menu/menuTypes'
+import { installFakeBridge, type FakeBridge } from '@/test/fakeBridge'
+import { emptyStore } from '@/test/sampleStore'
+import { stubRouter } from '@/test/stubRouter'
 import { ORDERS_LOAD, PRELOAD_KEY_PATTERN, preloadImages, runMenuPreload } from './menuPreload'
 
 const full = AppUtilities.getImagePath
@@ -34,7 +35,7 @@ const item = (...urls: string[]) => ({ images: urls.map(picture) }) as unknown a
 const menuItems: MenuMap<MenuItem> = { 20: item('b.png'), 3: item('a.png', 'c.png'), 7: item() }
 
 function setup(items = menuItems) {
-  const store = createAppStore({ persist: false })
+  const store = emptyStore()
   const wait = createWaitTracker(store)
   const images: FakeImage[] = []
   const createImage = () => {
@@ -100,10 +101,9 @@ describe('preloading the menu pictures', () => {
   })
 
   describe('inside the native shell', () => {
-    const exec = vi.fn()
+    let exec: FakeBridge['exec']
     beforeEach(() => {
-      exec.mockReset()
-      window.vexloraBridge = { addEventListener: vi.fn(), removeEventListener: vi.fn(), exec }
+      exec = installFakeBridge().exec
     })
 
     it('uses the picture cache only without Cache Storage', async () => {
@@ -169,22 +169,14 @@ describe('preloading the menu pictures', () => {
 
 describe('the menu screens start', () => {
   async function start(ordersFail: boolean) {
-    const store = createAppStore({ persist: false })
+    const store = emptyStore()
     store.commit(MENU_LOAD, {
       products: {},
       categories: {},
       items: { 1: item('a.png') },
       modifiers: {},
     })
-    const router = createRouter({
-      history: createMemoryHistory(),
-      routes: ['/', '/menu'].map((path) => ({
-        path,
-        name: path === '/' ? 'main' : 'menu',
-        component: {},
-      })),
-    })
-    await router.push('/menu')
+    const router = await stubRouter({ at: '/menu' })
     const wait = createWaitTracker(store)
     const steps: string[] = []
     vi.spyOn(store, 'dispatch').mockImplementation((async (type: string) => {

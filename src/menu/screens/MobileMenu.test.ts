@@ -3,7 +3,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { ORDER_SET_RESTAURANT } from '@/cart/cartStore'
 import { mountWithApp } from '@/test/mountWithApp'
 import { MENU_LOAD } from '@/menu/menuStore'
-import { sampleMenu, storeWithMenu, stubRouter } from '@/menu/testing'
+import { sampleMenu } from '@/test/fixtures'
+import { sampleStore } from '@/test/sampleStore'
+import { stubRouter } from '@/test/stubRouter'
 import { ORDERS_LOAD } from '@/menu/preload/menuPreload'
 import MobileMenu from './MobileMenu.vue'
 
@@ -21,7 +23,7 @@ afterEach(() => {
 })
 
 /** The past orders come from the cart module; here they answer as the test says. */
-function answerOrders(store: ReturnType<typeof storeWithMenu>, answer: () => Promise<unknown>) {
+function answerOrders(store: ReturnType<typeof sampleStore>, answer: () => Promise<unknown>) {
   const dispatch = store.dispatch.bind(store)
   vi.spyOn(store, 'dispatch').mockImplementation(((type: string, payload?: unknown) =>
     type === ORDERS_LOAD ? answer() : dispatch(type, payload)) as typeof store.dispatch)
@@ -29,7 +31,7 @@ function answerOrders(store: ReturnType<typeof storeWithMenu>, answer: () => Pro
 
 /** The sample menu with few pictures: each picture start is a store commit, slow under strict mode. */
 function smallMenuStore() {
-  const store = storeWithMenu()
+  const store = sampleStore()
   const maps = sampleMenu()
   maps.items = { 486: maps.items[486], 487: maps.items[487] }
   store.commit(MENU_LOAD, maps)

@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { CONFIGURATOR_PRODUCT } from '@/configurator/configuratorStore'
-import { storeWithMenu, stubRouter } from '@/menu/testing'
+import { sampleStore } from '@/test/sampleStore'
+import { stubRouter } from '@/test/stubRouter'
 import type { MenuProduct } from '@/menu/menuTypes'
 import { menuEntries, openMenuEntry, sortMenuEntries } from './menuEntries'
 
@@ -59,7 +60,7 @@ describe('the menu product list', () => {
   })
 
   it('sorts the sample menu as the screens show it', () => {
-    const store = storeWithMenu()
+    const store = sampleStore()
     expect(menuEntries(store.getters.products).map((e) => e.name)).toEqual([
       'Vexlo Your Burger',
       'vexloed for you',
@@ -78,7 +79,7 @@ describe('opening a menu entry', () => {
     ['18', 'kids-menu'],
     ['26', 'fries-menu'],
   ])('the entry %s opens %s and starts nothing', async (key, routeName) => {
-    const store = storeWithMenu()
+    const store = sampleStore()
     const router = await stubRouter()
     await openMenuEntry(store, router, key)
     expect(router.currentRoute.value.name).toBe(routeName)
@@ -86,7 +87,7 @@ describe('opening a menu entry', () => {
   })
 
   it('any other product starts a cart item for it before the configurator opens on it', async () => {
-    const store = storeWithMenu()
+    const store = sampleStore()
     const router = await stubRouter()
     let cartAtNavigation = -1
     router.beforeEach(() => {
@@ -99,7 +100,7 @@ describe('opening a menu entry', () => {
   })
 
   it('stays put when starting the product fails', async () => {
-    const store = storeWithMenu()
+    const store = sampleStore()
     const router = await stubRouter()
     const dispatch = vi.spyOn(store, 'dispatch').mockRejectedValueOnce(new Error('no'))
     await expect(openMenuEntry(store, router, '17')).rejects.toThrow('no')

@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import { MENU_LOAD } from '@/menu/menuStore'
-import { sampleMenu, storeWithMenu, stubRouter } from '@/menu/testing'
+import { sampleMenu } from '@/test/fixtures'
+import { sampleStore } from '@/test/sampleStore'
+import { stubRouter } from '@/test/stubRouter'
 import type { ReadyBurger } from '@/menu/menuTypes'
 import {
   friesCards,
@@ -11,7 +13,7 @@ import {
   openReadyBurger,
 } from './subMenus'
 
-const configured = (store: ReturnType<typeof storeWithMenu>) =>
+const configured = (store: ReturnType<typeof sampleStore>) =>
   store.getters.getCartItem(store.getters.orderItemId)
 
 describe('kids sub-menu', () => {
@@ -25,7 +27,7 @@ describe('kids sub-menu', () => {
   })
 
   it('opens the kids burger with the only item of its first step chosen', async () => {
-    const store = storeWithMenu()
+    const store = sampleStore()
     const router = await stubRouter()
     await expect(openKidsProduct(store, router, '23')).resolves.toBe(true)
     expect(configured(store)).toMatchObject({
@@ -38,7 +40,7 @@ describe('kids sub-menu', () => {
   })
 
   it('opens the grilled cheese with nothing chosen, its first step having two items', async () => {
-    const store = storeWithMenu()
+    const store = sampleStore()
     const router = await stubRouter()
     await openKidsProduct(store, router, '24')
     expect(configured(store)).toMatchObject({ productKey: '24', data: {} })
@@ -46,7 +48,7 @@ describe('kids sub-menu', () => {
   })
 
   it('starts nothing and stays when the first step is not in the menu', async () => {
-    const store = storeWithMenu()
+    const store = sampleStore()
     const maps = sampleMenu()
     delete maps.categories['79']
     store.commit(MENU_LOAD, maps)
@@ -57,12 +59,12 @@ describe('kids sub-menu', () => {
   })
 
   it('gives a product the menu lacks a card with its picture and no name', () => {
-    const store = storeWithMenu({ menu: false })
+    const store = sampleStore({ menu: false })
     expect(kidsCard(store.getters.productByKey, '24')).toEqual({
       name: '',
       image: 'ProductImages/GrilledCheese.png',
     })
-    const withMenu = storeWithMenu()
+    const withMenu = sampleStore()
     expect(kidsCard(withMenu.getters.productByKey, '23')).toMatchObject({
       name: 'Kids Vexlo Burger',
       image: 'ProductImages/KidsVYB.png',
@@ -72,7 +74,7 @@ describe('kids sub-menu', () => {
 
 describe('fries sub-menu', () => {
   it('has two fixed cards with the pictures of products 16 and 26', () => {
-    const store = storeWithMenu()
+    const store = sampleStore()
     const cards = friesCards(store.getters.productByKey, async () => undefined)
     expect(cards.map(({ name, image }) => ({ name, image }))).toEqual([
       { name: 'Regular Fries with Dipping Sauce', image: 'ProductImages/tile-product-fries.svg' },
@@ -81,7 +83,7 @@ describe('fries sub-menu', () => {
   })
 
   it.each(['16', '26'])('opening %s configures that product', async (id) => {
-    const store = storeWithMenu()
+    const store = sampleStore()
     const router = await stubRouter()
     await openFriesProduct(store, router, id)
     expect(configured(store)).toMatchObject({ productKey: id, data: {} })
@@ -101,7 +103,7 @@ describe('ready-made burgers', () => {
   })
 
   it('opens product 15 with the presets, the later of two picks in a single-choice step winning', async () => {
-    const store = storeWithMenu()
+    const store = sampleStore()
     const router = await stubRouter()
     await openReadyBurger(
       store,
@@ -118,7 +120,7 @@ describe('ready-made burgers', () => {
   })
 
   it('opens product 15 with an empty composition when the burger has no items', async () => {
-    const store = storeWithMenu()
+    const store = sampleStore()
     const router = await stubRouter()
     await openReadyBurger(store, router, burger([]))
     expect(configured(store)).toMatchObject({ productKey: 15, data: {} })
@@ -126,7 +128,7 @@ describe('ready-made burgers', () => {
   })
 
   it('skips a preset the menu cannot place and keeps the others', async () => {
-    const store = storeWithMenu()
+    const store = sampleStore()
     const router = await stubRouter()
     await openReadyBurger(store, router, burger([entry(999, 1), entry(65, 487)]))
     expect(configured(store).data).toEqual({
