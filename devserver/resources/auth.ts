@@ -1,0 +1,80 @@
+import { requiredText, text } from '../core/body'
+import { randomId } from '../core/ids'
+import { fail, fieldError, ok } from '../core/reply'
+import type { RouteTable } from '../core/router'
+import { issueToken } from '../core/tokens'
+import { sendMail } from './mailbox'
+import { byPhone, checkedPassword, customerOf } from './profile'
+
+export const RESET_EMAIL_SENT = 'Password reset e-mail has been sent.'
+
+export const authRoutes: RouteTable = {
+  'auth/guest': {
+    POST: {
+      access: 'public',
+      run: ({ state, now }) => ok({ token: issueToken(state, now(), 'guest', null, 'guest') }),
+    },
+  },
+  'auth/refresh_token': {
+    POST: {
+      access: 'token',
+      acceptsExpiredToken: true,
+      run: ({ state, now, caller }) => {
+        const record = caller.record!
+        if (record.kind === 'customer') customerOf(state, caller)
+        return ok({ token: issueToken(state, now(), record.kind, record.customerId, 'refresh') })
+      },
+    },
+  },
+  // Signing in needs no earlier token, as on any sign-in endpoint.
+  'auth/user': {
+    POST: {
+      access: 'public',
+      run: ({ state, now, body }) => {
+        const phone = text(body, 'phone')
+        const password = text(body, 'password')
+        if (!phone || !password) fail(400, 'Phone and password are required.')
+        const customer = byPhone(state, phone)
+        if (!customer || customer.password === null || customer.password !== password) {
+          fail(400, 'Unable to log in with provided credentials.')
+        }
+        return ok({ token: issueToken(state, now(), 'customer', customer.id, 'user') })
+      },
+    },
+  },
+  'auth/password/reset': {
+    POST: {
+      access: 'public',
+      run: ({ state, body }) => {
+        const email = requiredText(body, 'email').trim()
+        const customer = state.customers.find(
+          (c) => c.email && c.email.toLowerCase() === email.toLowerCase(),
+        )
+        // The same answer whether or not the address is known, so it reveals no accounts.
+        if (customer) {
+          const uid = Buffer.from(String(customer.id)).toString('base64url')
+          const token = randomId(10)
+          state.passwordResets.set(uid, { customerId: customer.id, token })
+          sendMail(state, { to: customer.email, kind: 'password-reset', uid, token })
+        }
+        return ok({ detail: RESET_EMAIL_SENT })
+      },
+    },
+  },
+  'auth/password/reset/confirm': {
+    POST: {
+      access: 'public',
+      run: ({ state, body }) => {
+        const uid = requiredText(body, 'uid')
+        const token = requiredText(body, 'token')
+        const password = checkedPassword(requiredText(body, 'password'))
+        const reset = state.passwordResets.get(uid)
+        const customer = state.customers.find((c) => c.id === reset?.customerId)
+        if (!reset || reset.token !== token || !customer) fieldError('token', 'Invalid value')
+        customer.password = password
+        state.passwordResets.delete(uid)
+        return ok({ detail: 'Password has been reset with the new password.' })
+      },
+    },
+  },
+}

@@ -1,0 +1,95 @@
+import { describe, expect, it } from 'vitest'
+import { INVALID_VERIFICATION_CODE } from '../app'
+import { CUSTOMER, useOrderingServer } from '../testing/orderingClient'
+
+const t = useOrderingServer()
+
+describe('profile', () => {
+  it('creates an account that can then sign in, and refuses a number already taken', async () => {
+    const token = await t.api.guest()
+    const body = {
+      first_name: 'Ana',
+      last_name: 'Diaz',
+      email: 'ana@example.com',
+      phone: '+15555550177',
+      password: 'secret99',
+    }
+    expect((await t.api.call('POST', '/api/v2/profile/', { token, body })).status).toBe(201)
+    const signIn = await t.api.call('POST', '/api/v2/auth/user/', {
+      token,
+      body: { phone: body.phone, password: body.password },
+    })
+    expect(signIn.status).toBe(200)
+
+    const taken = await t.api.call('POST', '/api/v2/profile/', {
+      token,
+      body: { ...body, phone: CUSTOMER.phone },
+    })
+    expect(taken.status).toBe(400)
+    expect(taken.body.data).toHaveProperty('phone')
+  })
+
+  it('PATCH changes only the fields sent and keeps them on a failed patch', async () => {
+    const token = await t.api.customer()
+    const patched = await t.api.call('PATCH', '/api/v2/profile/', {
+      token,
+      body: { first_name: 'Jo' },
+    })
+    expect(patched.body).toMatchObject({ first_name: 'Jo', last_name: 'Rivera' })
+    const bad = await t.api.call('PATCH', '/api/v2/profile/', {
+      token,
+      body: { last_name: 'New', email: 'not-mail' },
+    })
+    expect(bad.status).toBe(400)
+    expect((await t.api.call('GET', '/api/v2/profile/', { token })).body).toMatchObject({
+      last_name: 'Rivera',
+    })
+  })
+
+  it('phone checks tell a claimed profile from a number saved at a kiosk', async () => {
+    const token = await t.api.guest()
+    const check = async (path: string, phone: string) =>
+      (await t.api.call('POST', path, { token, body: { phone } })).body.profile_exists
+    expect(await check('/api/v2/profile/check/', CUSTOMER.phone)).toBe(true)
+    expect(await check('/api/v2/profile/check/', '+15555550102')).toBe(false)
+    expect(await check('/api/v2/profile/customer/check/', '+15555550102')).toBe(true)
+    expect(await check('/api/v2/profile/customer/check/', '+15555550188')).toBe(false)
+  })
+})
+
+describe('account removal', () => {
+  it('a wrong code is refused and keeps the account', async () => {
+    const token = await t.api.customer()
+    await t.api.call('POST', '/api/v2/profile/delete/send_validation_code/', { token })
+    const reply = await t.api.call('DELETE', '/api/v2/profile/delete/delete_user/', {
+      token,
+      body: { verification_code: '000000' },
+    })
+    expect(reply.status).toBe(400)
+    expect(reply.body.data).toEqual([INVALID_VERIFICATION_CODE])
+    expect((await t.api.call('GET', '/api/v2/profile/', { token })).status).toBe(200)
+  })
+
+  it('the right code only counts after it was sent', async () => {
+    const token = await t.api.customer()
+    const early = await t.api.call('DELETE', '/api/v2/profile/delete/delete_user/', {
+      token,
+      body: { verification_code: '123456' },
+    })
+    expect(early.status).toBe(400)
+  })
+
+  it('the mailed code removes the account and its tokens', async () => {
+    const token = await t.api.customer()
+    await t.api.call('POST', '/api/v2/profile/delete/send_validation_code/', { token })
+    const code = t.server.emails().find((m) => m.kind === 'account-removal')!.code
+    expect(code).toBe('123456')
+    const reply = await t.api.call('DELETE', '/api/v2/profile/delete/delete_user/', {
+      token,
+      body: { verification_code: code },
+    })
+    expect(reply.status).toBe(204)
+    expect((await t.api.call('GET', '/api/v2/profile/', { token })).status).toBe(401)
+    expect(t.server.customers().some((c) => c.phone === CUSTOMER.phone)).toBe(false)
+  })
+})
