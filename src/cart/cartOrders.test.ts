@@ -7,28 +7,28 @@ import { restApi } from '@/frame/api/restApi'
 import { AUTH_CUSTOMER_TOKEN, AUTH_GUEST_INFO, AUTH_PROFILE } from '@/frame/store/auth'
 import type { RootState } from '@/frame/store/types'
 import { useOrderingServer } from '@/test/orderingServer'
+import { parseKeepingOffset } from './cartRules'
 import {
+  CART_CALC_ORDER,
   CART_CLEAR_USER_ORDERS,
   CART_ITEM_REMOVE,
   CART_ITEM_SET_QUANTITY,
-  CART_RESET,
-  ORDER_SET_TYPE,
-  parseKeepingOffset,
-} from './cartStore'
-import type { CartState, OrderRecord } from './cartTypes'
-import {
-  CART_CALC_ORDER,
   CART_PREPARE_ORDER,
+  CART_RESET,
+  CART_SAVE_ORDER,
   DISCOUNT_CODE_CHANGED,
+  ORDERS_LOAD,
   ORDER_PATCH,
+  ORDER_PAY,
   ORDER_RESET,
+  ORDER_SET_TYPE,
   ORDER_UPDATE_ID,
   SET_DISCOUNT_ERRORS,
   UPDATE_DISCOUNT,
-  keptPickupTime,
-} from './cartOrders'
-import { ORDER_PAY } from './cartPayments'
-import { CART_SAVE_ORDER, ORDERS_LOAD } from './pastOrders'
+  type CartState,
+  type OrderRecord,
+} from './cartTypes'
+import { keptPickupTime } from './cartOrders'
 import { SAMPLE_CUSTOMER } from '@/test/fixtures'
 import { buildProduct, emptyStore, guestAtSampleRestaurant } from '@/test/sampleStore'
 
@@ -416,9 +416,9 @@ describe('orders on the server', () => {
       await buildProduct(store, '19', [[120, 901]])
       const second: OrderRecord = await store.dispatch(CART_PREPARE_ORDER)
       expect(second.id).not.toBe(first.id)
-      await expect(store.dispatch(ORDER_PAY, { methodId: 'pm_card_visa' })).resolves.toMatchObject(
-        { success: true },
-      )
+      await expect(store.dispatch(ORDER_PAY, { methodId: 'pm_card_visa' })).resolves.toMatchObject({
+        success: true,
+      })
     })
 
     it.each([

@@ -6,29 +6,28 @@ import { restApi } from '@/frame/api/restApi'
 import { getDeviceType, getFullName } from '@/frame/menuUtils'
 import type { Id } from '@/frame/ids'
 import type { RootState } from '@/frame/store/types'
-import type {
-  CalculatedOrder,
-  CartState,
-  OrderRecord,
-  OrderRequest,
-  PreparedItem,
+import {
+  CART_CALC_ORDER,
+  CART_PREPARE_ORDER,
+  DISCOUNT_CODE_CHANGED,
+  ORDER_CALC,
+  ORDER_CREATE,
+  ORDER_PAID,
+  ORDER_PATCH,
+  ORDER_RESET,
+  ORDER_UPDATE_ID,
+  SET_DISCOUNT_CODE_UPDATING,
+  SET_DISCOUNT_ERRORS,
+  SET_ORDER_UPDATED,
+  UPDATE_DISCOUNT,
+  type CalculatedOrder,
+  type CartState,
+  type OrderRecord,
+  type OrderRequest,
+  type PreparedItem,
 } from './cartTypes'
 
 dayjs.extend(utc)
-
-export const CART_PREPARE_ORDER = 'CART_PREPARE_ORDER'
-export const CART_CALC_ORDER = 'CART_CALC_ORDER'
-export const ORDER_CREATE = 'ORDER_CREATE'
-export const ORDER_CALC = 'ORDER_CALC'
-export const ORDER_PATCH = 'ORDER_PATCH'
-export const UPDATE_DISCOUNT = 'UPDATE_DISCOUNT'
-export const DISCOUNT_CODE_CHANGED = 'DISCOUNT_CODE_CHANGED'
-export const ORDER_UPDATE_ID = 'ORDER_UPDATE_ID'
-export const ORDER_RESET = 'ORDER_RESET'
-export const ORDER_PAID = 'ORDER_PAID'
-export const SET_ORDER_UPDATED = 'SET_ORDER_UPDATED'
-export const SET_DISCOUNT_CODE_UPDATING = 'SET_DISCOUNT_CODE_UPDATING'
-export const SET_DISCOUNT_ERRORS = 'SET_DISCOUNT_ERRORS'
 
 /** Anyone an order can be for: a profile, the guest's details or the guest form's record. */
 export interface Person {

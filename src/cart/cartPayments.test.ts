@@ -4,8 +4,13 @@ import type { Store } from 'vuex'
 import { restApi } from '@/frame/api/restApi'
 import type { RootState } from '@/frame/store/types'
 import { useOrderingServer } from '@/test/orderingServer'
-import { CART_PREPARE_ORDER } from './cartOrders'
-import { CAPTURE_ORDER, ORDER_PAY, PAYMENT_INTENT, TERMINAL_CONNECTION_TOKEN } from './cartPayments'
+import {
+  CAPTURE_ORDER,
+  CART_PREPARE_ORDER,
+  ORDER_PAY,
+  PAYMENT_INTENT,
+  TERMINAL_CONNECTION_TOKEN,
+} from './cartTypes'
 import { buildProduct, emptyStore, guestAtSampleRestaurant } from '@/test/sampleStore'
 
 /** Stripe gives the intent id back after a card action; its client secret starts with it. */

@@ -2,14 +2,14 @@ import type { ActionContext, ActionTree, GetterTree, MutationTree } from 'vuex'
 import { describeFailure } from '@/frame/api/http'
 import { restApi } from '@/frame/api/restApi'
 import type { RootState } from '@/frame/store/types'
-import type { CartState } from './cartTypes'
+import {
+  CAPTURE_ORDER,
+  ORDER_PAY,
+  PAYMENT_INTENT,
+  TERMINAL_CONNECTION_TOKEN,
+  type CartState,
+} from './cartTypes'
 import { oneAtATime } from './cartOrders'
-
-export const ORDER_PAY = 'ORDER_PAY'
-export const PAYMENT_INTENT = 'PAYMENT_INTENT'
-export const CAPTURE_ORDER = 'CAPTURE_ORDER'
-/** The card reader's callback asks by this exact name, trailing blank included. */
-export const TERMINAL_CONNECTION_TOKEN = 'TERMINAL_CONNECTION_TOKEN '
 
 export interface PayPayload {
   methodId?: string | null

@@ -11,9 +11,8 @@ import {
   CONFIGURATOR_CLEAR,
   CONFIGURATOR_PRODUCT,
   CONFIGURATOR_UPDATE_ITEM,
-} from '@/configurator/configuratorStore'
+} from '@/configurator/configuratorTypes'
 import type { Composition } from '@/configurator/compositionTypes'
-import type { CartItem, CartState, OrderRecord, PreparedItem } from './cartTypes'
 import {
   CART_CLEAR_USER_ORDERS,
   CART_COLLAPSE,
@@ -28,9 +27,13 @@ import {
   ORDER_SET_RESTAURANT,
   ORDER_SET_TYPE,
   SHOW_CHECKOUT_DIALOG,
-  pickupTimeLabels,
-  setCartRouter,
-} from './cartStore'
+  type CartItem,
+  type CartState,
+  type OrderRecord,
+  type PreparedItem,
+} from './cartTypes'
+import { pickupTimeLabels } from './cartRules'
+import { setCartRouter } from './cartStore'
 
 /** The sample menu, optionally with some item prices changed. */
 function storeWithMenu(prices: Record<number, number> = {}): Store<RootState> {

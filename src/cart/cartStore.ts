@@ -1,7 +1,6 @@
 import type { ActionContext, Module } from 'vuex'
 import type { Router } from 'vue-router'
-import dayjs, { type Dayjs } from 'dayjs'
-import utc from 'dayjs/plugin/utc'
+import type { Dayjs } from 'dayjs'
 import type { RootState } from '@/frame/store/types'
 import { CART_DISPLAY, OrderType } from '@/frame/constants'
 import { idKey, type Id } from '@/frame/ids'
@@ -11,30 +10,29 @@ import {
   type Composition,
   type FlatEntry,
 } from '@/configurator/compositionTypes'
+import { isBundleCategoryOf, type MenuLookups } from '@/configurator/compositionRules'
+import { CONFIGURATOR_UPDATE_QUANTITY } from '@/configurator/configuratorTypes'
 import {
-  CONFIGURATOR_UPDATE_QUANTITY,
-  isBundleCategoryOf,
-  type MenuLookups,
-} from '@/configurator/configuratorStore'
-import type { Amount, CartItem, CartState, CompositionEntry, PreparedItem } from './cartTypes'
-
-dayjs.extend(utc)
-
-export { CART_DISPLAY }
-export const CART_ITEM_ADD = 'CART_ITEM_ADD'
-export const CART_ITEM_UPDATE = 'CART_ITEM_UPDATE'
-export const CART_ITEM_REMOVE = 'CART_ITEM_REMOVE'
-export const CART_ITEM_SET_QUANTITY = 'CART_ITEM_SET_QUANTITY'
-export const CART_EXPAND = 'CART_EXPAND'
-export const CART_COLLAPSE = 'CART_COLLAPSE'
-export const SHOW_CHECKOUT_DIALOG = 'SHOW_CHECKOUT_DIALOG'
-export const HIDE_CHECKOUT_DIALOG = 'HIDE_CHECKOUT_DIALOG'
-export const ORDER_SET_TYPE = 'ORDER_SET_TYPE'
-export const ORDER_SET_RESTAURANT = 'ORDER_SET_RESTAURANT'
-export const ORDER_SET_TERMINAL = 'ORDER_SET_TERMINAL'
-export const ORDER_SAVE = 'ORDER_SAVE'
-export const CART_RESET = 'CART_RESET'
-export const CART_CLEAR_USER_ORDERS = 'CART_CLEAR_USER_ORDERS'
+  CART_CLEAR_USER_ORDERS,
+  CART_COLLAPSE,
+  CART_EXPAND,
+  CART_ITEM_ADD,
+  CART_ITEM_REMOVE,
+  CART_ITEM_SET_QUANTITY,
+  CART_ITEM_UPDATE,
+  CART_RESET,
+  HIDE_CHECKOUT_DIALOG,
+  ORDER_SAVE,
+  ORDER_SET_RESTAURANT,
+  ORDER_SET_TERMINAL,
+  ORDER_SET_TYPE,
+  SHOW_CHECKOUT_DIALOG,
+  type CartItem,
+  type CartState,
+  type CompositionEntry,
+  type PreparedItem,
+} from './cartTypes'
+import { amount, newOrderItemId, pickupTimeLabels } from './cartRules'
 
 /**
  * The router whose current address carries the `cart` and `loginSuggest` flags. Start-up
@@ -63,49 +61,6 @@ async function writeFlag(flag: Flag, value: boolean): Promise<void> {
     query: { ...route.query, [flag]: text },
     hash: route.hash,
   })
-}
-
-/** A new cart item id: a random UUID, also where `crypto.randomUUID` is not offered. */
-export function newOrderItemId(): string {
-  if (typeof crypto.randomUUID === 'function') return crypto.randomUUID()
-  const bytes = crypto.getRandomValues(new Uint8Array(16))
-  bytes[6] = (bytes[6] & 0x0f) | 0x40
-  bytes[8] = (bytes[8] & 0x3f) | 0x80
-  const hex = [...bytes].map((byte) => byte.toString(16).padStart(2, '0')).join('')
-  return `${hex.slice(0, 8)}-${hex.slice(8, 12)}-${hex.slice(12, 16)}-${hex.slice(16, 20)}-${hex.slice(20)}`
-}
-
-/** A server amount as a number; empty or missing reads as 0. */
-export function amount(value: Amount | undefined): number {
-  const number = Number(value ?? 0)
-  return Number.isFinite(number) ? number : 0
-}
-
-const OFFSET_AT_END = /(?:[+-]\d{2}:?\d{2}|Z)$/i
-
-/** Parses an ISO date-time and keeps its own zone offset instead of the device's zone. */
-export function parseKeepingOffset(text: string): Dayjs {
-  const offset = OFFSET_AT_END.exec(text.trim())?.[0]
-  if (offset === undefined) return dayjs(text)
-  return dayjs.utc(text).utcOffset(offset.toUpperCase() === 'Z' ? 0 : offset)
-}
-
-/**
- * The pickup times by their "hh:mm a" label, in list order. When two times share a label
- * (the same clock time on two days) the earlier keeps it, so a label never books a later day.
- */
-export function pickupTimeLabels(
-  times: readonly string[] | null | undefined,
-): Record<string, Dayjs> {
-  const labels: Record<string, Dayjs> = {}
-  for (const text of times ?? []) {
-    const time = parseKeepingOffset(text)
-    if (!time.isValid()) continue
-    const label = time.format('hh:mm a')
-    const held = labels[label]
-    if (!held || time.valueOf() < held.valueOf()) labels[label] = time
-  }
-  return labels
 }
 
 /** One cart item's composition in request form, in walk order. */
@@ -384,8 +339,3 @@ const cart: Module<CartState, RootState> = {
 }
 
 export default cart
-
-// The order, payment and past-order parts of this module; the store index merges them in.
-export * from './cartOrders'
-export * from './cartPayments'
-export * from './pastOrders'

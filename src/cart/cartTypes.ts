@@ -1,6 +1,49 @@
 import type { Id } from '@/frame/ids'
 import type { Composition } from '@/configurator/compositionTypes'
 
+// The cart module's action and mutation names. Other modules and the frame dispatch by these;
+// this file imports no module at run time, so reading a name never loads the cart itself.
+// CART_DISPLAY is the frame's (`@/frame/constants`): the layout opens the sheet by it.
+
+export const CART_ITEM_ADD = 'CART_ITEM_ADD'
+export const CART_ITEM_UPDATE = 'CART_ITEM_UPDATE'
+export const CART_ITEM_REMOVE = 'CART_ITEM_REMOVE'
+export const CART_ITEM_SET_QUANTITY = 'CART_ITEM_SET_QUANTITY'
+export const CART_EXPAND = 'CART_EXPAND'
+export const CART_COLLAPSE = 'CART_COLLAPSE'
+export const SHOW_CHECKOUT_DIALOG = 'SHOW_CHECKOUT_DIALOG'
+export const HIDE_CHECKOUT_DIALOG = 'HIDE_CHECKOUT_DIALOG'
+export const ORDER_SET_TYPE = 'ORDER_SET_TYPE'
+export const ORDER_SET_RESTAURANT = 'ORDER_SET_RESTAURANT'
+export const ORDER_SET_TERMINAL = 'ORDER_SET_TERMINAL'
+export const ORDER_SAVE = 'ORDER_SAVE'
+export const CART_RESET = 'CART_RESET'
+export const CART_CLEAR_USER_ORDERS = 'CART_CLEAR_USER_ORDERS'
+
+export const CART_PREPARE_ORDER = 'CART_PREPARE_ORDER'
+export const CART_CALC_ORDER = 'CART_CALC_ORDER'
+export const ORDER_CREATE = 'ORDER_CREATE'
+export const ORDER_CALC = 'ORDER_CALC'
+export const ORDER_PATCH = 'ORDER_PATCH'
+export const UPDATE_DISCOUNT = 'UPDATE_DISCOUNT'
+export const DISCOUNT_CODE_CHANGED = 'DISCOUNT_CODE_CHANGED'
+export const ORDER_UPDATE_ID = 'ORDER_UPDATE_ID'
+export const ORDER_RESET = 'ORDER_RESET'
+export const ORDER_PAID = 'ORDER_PAID'
+export const SET_ORDER_UPDATED = 'SET_ORDER_UPDATED'
+export const SET_DISCOUNT_CODE_UPDATING = 'SET_DISCOUNT_CODE_UPDATING'
+export const SET_DISCOUNT_ERRORS = 'SET_DISCOUNT_ERRORS'
+
+export const ORDER_PAY = 'ORDER_PAY'
+export const PAYMENT_INTENT = 'PAYMENT_INTENT'
+export const CAPTURE_ORDER = 'CAPTURE_ORDER'
+/** The card reader's callback asks by this exact name, trailing blank included. */
+export const TERMINAL_CONNECTION_TOKEN = 'TERMINAL_CONNECTION_TOKEN '
+
+export const ORDERS_LOAD = 'ORDERS_LOAD'
+export const ORDER_LOAD = 'ORDER_LOAD'
+export const CART_SAVE_ORDER = 'CART_SAVE_ORDER'
+
 /** One cart item; `data` is the composition itself, shared with the configurator while it is built. */
 export interface CartItem {
   data: Composition

@@ -7,16 +7,16 @@ import type { RootState } from '@/frame/store/types'
 import { MENU_LOAD } from '@/menu/menuStore'
 import type { MenuItem, MenuProduct } from '@/menu/menuTypes'
 import { useOrderingServer } from '@/test/orderingServer'
-import { CART_RESET } from './cartStore'
-import type { CartItem, PastOrderEntry, PastOrderProduct } from './cartTypes'
-import { CART_PREPARE_ORDER } from './cartOrders'
 import {
+  CART_PREPARE_ORDER,
+  CART_RESET,
   CART_SAVE_ORDER,
   ORDERS_LOAD,
-  pastOrderEntry,
-  reorderComposition,
-  type ServerPastOrder,
-} from './pastOrders'
+  type CartItem,
+  type PastOrderEntry,
+  type PastOrderProduct,
+} from './cartTypes'
+import { pastOrderEntry, reorderComposition, type ServerPastOrder } from './pastOrders'
 import { SAMPLE_CUSTOMER, sampleMenu, wireSampleMenu } from '@/test/fixtures'
 import { buildProduct, emptyStore, guestAtSampleRestaurant } from '@/test/sampleStore'
 

@@ -5,12 +5,17 @@ import { idKey, sameId, type Id } from '@/frame/ids'
 import type { RootState } from '@/frame/store/types'
 import type { CategoryMap, Composition } from '@/configurator/compositionTypes'
 import type { MenuItem, MenuProduct } from '@/menu/menuTypes'
-import { CART_ITEM_UPDATE, newOrderItemId } from './cartStore'
-import type { Amount, CartState, PastOrderEntry, PastOrderProduct } from './cartTypes'
-
-export const ORDERS_LOAD = 'ORDERS_LOAD'
-export const ORDER_LOAD = 'ORDER_LOAD'
-export const CART_SAVE_ORDER = 'CART_SAVE_ORDER'
+import { newOrderItemId } from './cartRules'
+import {
+  CART_ITEM_UPDATE,
+  CART_SAVE_ORDER,
+  ORDER_LOAD,
+  ORDERS_LOAD,
+  type Amount,
+  type CartState,
+  type PastOrderEntry,
+  type PastOrderProduct,
+} from './cartTypes'
 
 /** A past order as GET orders/ sends it, camel-cased. */
 export interface ServerPastOrder {

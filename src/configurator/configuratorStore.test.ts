@@ -2,15 +2,14 @@ import { describe, expect, it } from 'vitest'
 import type { Store } from 'vuex'
 import type { RootState } from '@/frame/store'
 import { sampleStore } from '@/test/sampleStore'
-import { CART_ITEM_SET_QUANTITY, CART_ITEM_UPDATE } from '@/cart/cartStore'
-import type { CartItem } from '@/cart/cartTypes'
+import { CART_ITEM_SET_QUANTITY, CART_ITEM_UPDATE, type CartItem } from '@/cart/cartTypes'
 import type { Composition } from './compositionTypes'
 import {
   CONFIGURATOR_CLEAR,
   CONFIGURATOR_CLEAR_BUNDLE,
   CONFIGURATOR_PRODUCT,
   CONFIGURATOR_UPDATE_ITEM,
-} from './configuratorStore'
+} from './configuratorTypes'
 
 type Pick = [
   categoryKey: number | string,

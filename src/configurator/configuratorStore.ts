@@ -2,16 +2,13 @@ import type { ActionContext, Module } from 'vuex'
 import type { RootState } from '@/frame/store/types'
 import { ActionType, CategoryId, ProductId, WizardType } from '@/frame/constants'
 import { idKey, sameId, type Id } from '@/frame/ids'
-import { fromCents, toCents } from '@/frame/money'
-import type { MenuCategory, MenuItem, MenuProduct } from '@/menu/menuTypes'
-import { CART_ITEM_ADD, CART_ITEM_UPDATE } from '@/cart/cartStore'
-import type { CartItem } from '@/cart/cartTypes'
+import { fromCents } from '@/frame/money'
+import { CART_ITEM_ADD, CART_ITEM_UPDATE, type CartItem } from '@/cart/cartTypes'
 import {
   RADIO_KEY,
   categoryEntries,
   categoryKeys,
   compositionEntries,
-  entryOf,
   type BundleProduct,
   type CategoryMap,
   type Composition,
@@ -20,16 +17,26 @@ import {
   type OrderItemEntry,
   type ProductSelection,
 } from './compositionTypes'
-
-export const CONFIGURATOR_PRODUCT = 'CONFIGURATOR_PRODUCT'
-export const CONFIGURATOR_UPDATE_ITEM = 'CONFIGURATOR_UPDATE_ITEM'
-export const CONFIGURATOR_UPDATE_QUANTITY = 'CONFIGURATOR_UPDATE_QUANTITY'
-export const CONFIGURATOR_CLEAR = 'CONFIGURATOR_CLEAR'
-export const CONFIGURATOR_CLEAR_BUNDLE = 'CONFIGURATOR_CLEAR_BUNDLE'
-export const CONFIGURATOR_ADD_ITEM = 'CONFIGURATOR_ADD_ITEM'
-export const CONFIGURATOR_REMOVE_ITEM = 'CONFIGURATOR_REMOVE_ITEM'
-export const SHOW_HELP = 'SHOW_HELP'
-export const HIDE_HELP = 'HIDE_HELP'
+import {
+  categoryPartCents,
+  flattenComposition,
+  isBundleCategoryOf,
+  isBurgerPictureProduct,
+  isStandaloneCategory,
+  sum,
+  type MenuLookups,
+} from './compositionRules'
+import {
+  CONFIGURATOR_ADD_ITEM,
+  CONFIGURATOR_CLEAR,
+  CONFIGURATOR_CLEAR_BUNDLE,
+  CONFIGURATOR_PRODUCT,
+  CONFIGURATOR_REMOVE_ITEM,
+  CONFIGURATOR_UPDATE_ITEM,
+  CONFIGURATOR_UPDATE_QUANTITY,
+  HIDE_HELP,
+  SHOW_HELP,
+} from './configuratorTypes'
 
 export interface ConfiguratorState {
   product: Id | null
@@ -37,127 +44,6 @@ export interface ConfiguratorState {
   orderItemId: string | null
   quantity: number
   showHelp: boolean
-}
-
-/** The menu getters this module reads. */
-export interface MenuLookups {
-  productByKey: (id: Id | null | undefined) => MenuProduct | undefined
-  categoryByKey: (id: Id | null | undefined) => MenuCategory | undefined
-  itemByKey: (id: Id | null | undefined) => MenuItem | undefined
-}
-
-const keys = (...ids: Id[]) => new Set(ids.map(idKey))
-
-const CHEESE_CATEGORIES = keys(CategoryId.BURGER_CHEESE, CategoryId.BOWL_CHEESE)
-const FREE_DIPPER_CATEGORIES = keys(
-  CategoryId.FRIES_DIPPERS,
-  CategoryId.KIDS_FRIES_DIPPERS,
-  CategoryId.GRILLED_CHICKEN_STRIPS_DIPPERS,
-  CategoryId.BUNDLE_SAUCES,
-)
-const STANDALONE_CATEGORIES = keys(
-  CategoryId.KIDS_BUNDLE_DRINK,
-  CategoryId.BUNDLE_DRINK,
-  CategoryId.GRILLED_CHEESE_BUNDLE_DRINK,
-  CategoryId.KIDS_GRILLED_CHEESE,
-  CategoryId.GRILLED_CHICKEN_STRIPS,
-  CategoryId.KIDS_FRIES,
-  CategoryId.KIDS_DRINKS,
-  CategoryId.KIDS_DIPPERS,
-)
-const FRIES_PRODUCTS = keys(ProductId.VEXLO_FRIES, ProductId.SIMPLE_FRIES)
-const BURGER_PICTURE_PRODUCTS = keys(
-  ProductId.VEXLO_BURGER,
-  ProductId.KIDS_BURGER,
-  ProductId.DRINKS,
-)
-const BURGER_PROTEIN_ITEM = 486
-const BOWL_PROTEIN_ITEM = 493
-
-const has = (set: Set<string>, id: Id | null | undefined) =>
-  id !== null && id !== undefined && set.has(idKey(id))
-
-/**
- * Price of one entry in cents. An item with a product price carries it on its first unit and
- * its plain price on every further unit. An item the menu lacks costs nothing.
- */
-function lineCents(entry: OrderItemEntry, item: MenuItem | undefined): number {
-  if (!item) return 0
-  const quantity = Number(entry.quantity) || 0
-  const price = toCents(item.price)
-  const productPrice = toCents(item.productPrice)
-  if (productPrice > 0) return quantity > 1 ? productPrice + price * (quantity - 1) : productPrice
-  return price * quantity
-}
-
-const sum = (values: number[]) => values.reduce((total, value) => total + value, 0)
-
-/** The burger or bowl protein that makes one cheese free. */
-function hasCheeseProtein(composition: Composition): boolean {
-  return (
-    entryOf(composition[idKey(CategoryId.BURGER_PROTEIN)], BURGER_PROTEIN_ITEM) !== undefined ||
-    entryOf(composition[idKey(CategoryId.BOWL_PROTEIN)], BOWL_PROTEIN_ITEM) !== undefined
-  )
-}
-
-/** Price of one category's entries in cents, with the cheese and free-dipper rules. */
-export function categoryPartCents(
-  menu: MenuLookups,
-  categoryKey: Id,
-  composition: Composition | null | undefined,
-): number {
-  const map = composition?.[idKey(categoryKey)]
-  if (!composition || !map) return 0
-  const lines = categoryEntries(map).map(([itemKey, entry]) => ({
-    entry,
-    item: menu.itemByKey(itemKey),
-  }))
-
-  if (has(CHEESE_CATEGORIES, categoryKey) && hasCheeseProtein(composition)) {
-    if (lines.length === 0) return 0
-    const total = sum(lines.map((line) => lineCents(line.entry, line.item)))
-    const count = sum(lines.map((line) => Number(line.entry.quantity) || 0))
-    return count > 1 ? total - toCents(lines[0].item?.price ?? 0) : total
-  }
-  if (has(FREE_DIPPER_CATEGORIES, categoryKey)) {
-    const priced = lines.filter((line) => toCents(line.item?.price ?? 0) > 0)
-    return sum(priced.slice(0, -1).map((line) => lineCents(line.entry, line.item)))
-  }
-  return sum(lines.map((line) => lineCents(line.entry, line.item)))
-}
-
-/**
- * Whether a category belongs to a product's bundle: every category of the two fries
- * products does; otherwise the categories of the product named by the product's first
- * child-wizard step.
- */
-export function isBundleCategoryOf(
-  menu: MenuLookups,
-  productKey: Id | null | undefined,
-  categoryKey: Id,
-): boolean {
-  if (has(FRIES_PRODUCTS, productKey)) return true
-  const product = menu.productByKey(productKey)
-  if (!product) return false
-  const childStep = product.categories
-    .map((id) => menu.categoryByKey(id))
-    .find((category) => category?.wizardType === WizardType.CHILD_WIZARD)
-  if (!childStep) return false
-  const bundle = menu.productByKey(childStep.subProductId || null)
-  return !!bundle && bundle.categories.some((id) => sameId(id, categoryKey))
-}
-
-/** The flat records of a composition's entries, in walk order. */
-export function flattenComposition(
-  menu: MenuLookups,
-  composition: Composition | null | undefined,
-): FlatEntry[] {
-  return compositionEntries(composition).map(({ itemKey, entry }) => ({
-    ...menu.itemByKey(itemKey),
-    quantity: entry.quantity,
-    modifier: entry.modifier ?? null,
-    key: itemKey,
-  }))
 }
 
 const hasBundleId = (entry: OrderItemEntry) =>
@@ -244,7 +130,7 @@ const configurator: Module<ConfiguratorState, RootState> = {
       (_state, _getters, _rootState, rootGetters: AllGetters) =>
       (categoryKey: Id): boolean =>
         sameId(rootGetters.currentProductKey, ProductId.DRINKS) ||
-        has(STANDALONE_CATEGORIES, categoryKey),
+        isStandaloneCategory(categoryKey),
 
     isStandaloneItem:
       (_state, _getters, _rootState, rootGetters: AllGetters) =>
@@ -279,7 +165,7 @@ const configurator: Module<ConfiguratorState, RootState> = {
     isBurgerPartCategory:
       (_state, _getters, _rootState, rootGetters: AllGetters) =>
       (categoryKey: Id): boolean =>
-        has(BURGER_PICTURE_PRODUCTS, rootGetters.currentProductKey) &&
+        isBurgerPictureProduct(rootGetters.currentProductKey) &&
         !rootGetters.isStandaloneItemCategory(categoryKey) &&
         !rootGetters.isBowlPartCategory(categoryKey),
 

@@ -2,7 +2,7 @@ import { AxiosError } from 'axios'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { GENERIC_ERROR_TEXT } from '@/frame/api/failureText'
 import { restApi } from '@/frame/api/restApi'
-import { ORDER_SET_RESTAURANT } from '@/cart/cartStore'
+import { ORDER_SET_RESTAURANT } from '@/cart/cartTypes'
 import { emptyStore } from '@/test/sampleStore'
 import { keepGuestToken, useOrderingServer } from '@/test/orderingServer'
 import {

@@ -1,7 +1,7 @@
 import { AxiosError } from 'axios'
 import type { Router } from 'vue-router'
 import type { Store } from 'vuex'
-import { ORDER_SET_RESTAURANT } from '@/cart/cartStore'
+import { ORDER_SET_RESTAURANT } from '@/cart/cartTypes'
 import { failureText } from '@/frame/api/failureText'
 import { idKey, sameId, type Id } from '@/frame/ids'
 import { API_ERROR_SET } from '@/frame/store/core'

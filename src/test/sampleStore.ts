@@ -4,12 +4,12 @@ import { createAppStore, type RootState } from '@/frame/store'
 import { AUTH_GUEST_TOKEN } from '@/frame/store/auth'
 import { REST_LIST } from '@/frame/store/desktop'
 import { LAZY_MENU_LOADED, MENU_LOAD } from '@/menu/menuStore'
-import { ORDER_SET_RESTAURANT } from '@/cart/cartStore'
+import { ORDER_SET_RESTAURANT } from '@/cart/cartTypes'
 import {
   CONFIGURATOR_CLEAR,
   CONFIGURATOR_PRODUCT,
   CONFIGURATOR_UPDATE_ITEM,
-} from '@/configurator/configuratorStore'
+} from '@/configurator/configuratorTypes'
 import {
   SAMPLE_RESTAURANT,
   sampleMenu,

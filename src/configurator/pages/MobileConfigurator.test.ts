@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { mountWithApp } from '@/test/mountWithApp'
 import { stubRouter } from '@/test/stubRouter'
-import { SHOW_HELP } from '../configuratorStore'
+import { SHOW_HELP } from '../configuratorTypes'
 import { pick, sampleStore, startProduct } from '@/test/sampleStore'
 import MobileConfigurator from './MobileConfigurator.vue'
 

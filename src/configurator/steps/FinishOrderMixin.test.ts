@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { AUTH_GUEST_TOKEN } from '@/frame/store/auth'
-import { ORDER_SET_RESTAURANT } from '@/cart/cartStore'
+import { ORDER_SET_RESTAURANT } from '@/cart/cartTypes'
 import { stubRouter } from '@/test/stubRouter'
 import { useOrderingServer } from '@/test/orderingServer'
 import { pick, sampleStore, startProduct } from '@/test/sampleStore'

@@ -7,9 +7,13 @@ import { CART_DISPLAY } from '@/frame/constants'
 import { getDeviceType, getFullName } from '@/frame/menuUtils'
 import { API_ERROR_SET } from '@/frame/store/core'
 import { useStore, type RootState } from '@/frame/store'
-import { CART_EXPAND } from '@/cart/cartStore'
-import { CART_CALC_ORDER, ORDER_PATCH } from '@/cart/cartOrders'
-import type { OrderRecord, PreparedItem } from '@/cart/cartTypes'
+import {
+  CART_CALC_ORDER,
+  CART_EXPAND,
+  ORDER_PATCH,
+  type OrderRecord,
+  type PreparedItem,
+} from '@/cart/cartTypes'
 
 interface Person {
   firstName?: string | null

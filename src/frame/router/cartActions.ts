@@ -4,4 +4,4 @@ export {
   CART_EXPAND,
   HIDE_CHECKOUT_DIALOG,
   SHOW_CHECKOUT_DIALOG,
-} from '@/cart/cartStore'
+} from '@/cart/cartTypes'

@@ -1,6 +1,6 @@
 import type { Module } from 'vuex'
 import { AxiosError } from 'axios'
-import { CART_CLEAR_USER_ORDERS, CART_RESET } from '@/cart/cartStore'
+import { CART_CLEAR_USER_ORDERS, CART_RESET } from '@/cart/cartTypes'
 import { failureText } from '@/frame/api/failureText'
 import { ACCESS_TOKEN_KEY, describeFailure } from '@/frame/api/http'
 import { restApi } from '@/frame/api/restApi'

@@ -1,9 +1,6 @@
-import { createStore, useStore as baseUseStore, type Module, type Plugin, type Store } from 'vuex'
+import { createStore, useStore as baseUseStore, type Plugin, type Store } from 'vuex'
 import { VARIANT } from '@/frame/settings'
-import { orderActions, orderGetters, orderMutations } from '@/cart/cartOrders'
-import { paymentActions, paymentGetters, paymentMutations } from '@/cart/cartPayments'
-import { pastOrderActions, pastOrderGetters, pastOrderMutations } from '@/cart/pastOrders'
-import cartContents from '@/cart/cartStore'
+import cart from '@/cart'
 import type { CartState } from '@/cart/cartTypes'
 import configurator from '@/configurator/configuratorStore'
 import menu from '@/menu/menuStore'
@@ -19,23 +16,6 @@ export { storeKey }
 export type { RootState }
 
 export const PERSISTED_STATE_KEY = 'vexlora-state'
-
-/**
- * The cart module: its contents and pricing, its orders on the server, its payment calls and
- * its past orders, each kept in a file of its own and put together here (the order files read
- * the contents file's names, so merging inside it would be a load-order cycle).
- */
-const cart: Module<CartState, RootState> = {
-  ...cartContents,
-  getters: { ...cartContents.getters, ...orderGetters, ...paymentGetters, ...pastOrderGetters },
-  mutations: {
-    ...cartContents.mutations,
-    ...orderMutations,
-    ...paymentMutations,
-    ...pastOrderMutations,
-  },
-  actions: { ...cartContents.actions, ...orderActions, ...paymentActions, ...pastOrderActions },
-}
 
 /** Flags of requests in flight; a restart must not find them still set. */
 const TRANSIENT_CART_KEYS: (keyof CartState)[] = ['orderUpdated', 'discountCodeIsUpdating']

@@ -1,7 +1,7 @@
 import { flushPromises } from '@vue/test-utils'
 import { AxiosError } from 'axios'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { ORDER_SET_RESTAURANT, ORDER_SET_TYPE } from '@/cart/cartStore'
+import { ORDER_SET_RESTAURANT, ORDER_SET_TYPE } from '@/cart/cartTypes'
 import { restApi } from '@/frame/api/restApi'
 import { mountWithApp } from '@/test/mountWithApp'
 import { sampleStore } from '@/test/sampleStore'

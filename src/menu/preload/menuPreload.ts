@@ -1,6 +1,6 @@
 import { logFailure } from '@/frame/api/http'
 import { defineComponent, inject, ref, type Ref } from 'vue'
-import { ORDERS_LOAD } from '@/cart/cartStore'
+import { ORDERS_LOAD } from '@/cart/cartTypes'
 import { useRouter, type Router } from 'vue-router'
 import type { Store } from 'vuex'
 import { dataDirectory, hasBridge, pictureCache, type PictureCacheOptions } from '@/frame/native'

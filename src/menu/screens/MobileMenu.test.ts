@@ -1,6 +1,6 @@
 import { flushPromises } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { ORDER_SET_RESTAURANT } from '@/cart/cartStore'
+import { ORDER_SET_RESTAURANT } from '@/cart/cartTypes'
 import { mountWithApp } from '@/test/mountWithApp'
 import { MENU_LOAD } from '@/menu/menuStore'
 import { sampleMenu } from '@/test/fixtures'

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { CONFIGURATOR_PRODUCT } from '@/configurator/configuratorStore'
+import { CONFIGURATOR_PRODUCT } from '@/configurator/configuratorTypes'
 import { sampleStore } from '@/test/sampleStore'
 import { stubRouter } from '@/test/stubRouter'
 import type { MenuProduct } from '@/menu/menuTypes'

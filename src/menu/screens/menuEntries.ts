@@ -1,6 +1,6 @@
 import type { Router } from 'vue-router'
 import type { Store } from 'vuex'
-import { CONFIGURATOR_PRODUCT } from '@/configurator/configuratorStore'
+import { CONFIGURATOR_PRODUCT } from '@/configurator/configuratorTypes'
 import { FriesMenuConfig, KidsMenuConfig, LazyProducts } from '@/frame/constants'
 import type { RootState } from '@/frame/store/types'
 import type { MenuMap, MenuProduct } from '@/menu/menuTypes'

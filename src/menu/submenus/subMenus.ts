@@ -1,6 +1,6 @@
 import type { Router } from 'vue-router'
 import type { Store } from 'vuex'
-import { CONFIGURATOR_PRODUCT, CONFIGURATOR_UPDATE_ITEM } from '@/configurator/configuratorStore'
+import { CONFIGURATOR_PRODUCT, CONFIGURATOR_UPDATE_ITEM } from '@/configurator/configuratorTypes'
 import type { Composition } from '@/configurator/compositionTypes'
 import {
   CategoryId,
