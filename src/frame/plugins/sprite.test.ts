@@ -26,3 +26,16 @@ describe('sprite directive', () => {
     expect(use.getAttribute('href')).toBe('static/sprite.svg#close')
   })
 })
+
+describe('sprite icons and screen readers', () => {
+  it.each([
+    [{}, 'true'],
+    [{ 'aria-label': 'Vegan' }, null],
+    [{ role: 'img', 'aria-label': 'Gluten Free' }, null],
+  ])('an icon with %j is hidden: %s', (attrs, hidden) => {
+    const Icon = defineComponent(
+      () => () => withDirectives(h('svg', { symbol: 'cart', ...attrs }), [[svgDirective]]),
+    )
+    expect(mount(Icon).attributes('aria-hidden') ?? null).toBe(hidden)
+  })
+})

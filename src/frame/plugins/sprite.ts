@@ -8,6 +8,7 @@ const SVG_NS = 'http://www.w3.org/2000/svg'
 
 function draw(el: SVGElement, symbol: string | null) {
   el.classList.add(SPRITE_CLASS)
+
   let use = el.querySelector('use')
   if (!use) {
     use = document.createElementNS(SVG_NS, 'use')
@@ -19,8 +20,19 @@ function draw(el: SVGElement, symbol: string | null) {
   if (use.getAttribute('href') !== href) use.setAttribute('href', href)
 }
 
+// Sprite icons are pictures beside a name their control already carries; a screen reader skips
+// them unless the icon is given a name of its own.
+function hideUnnamed(el: SVGElement) {
+  if (!el.hasAttribute('aria-label') && !el.hasAttribute('role'))
+    el.setAttribute('aria-hidden', 'true')
+}
+
 export const svgDirective: Directive<SVGElement> = {
-  mounted: (el) => draw(el, el.getAttribute('symbol')),
+  mounted: (el) => {
+    hideUnnamed(el)
+    draw(el, el.getAttribute('symbol'))
+  },
+
   updated: (el) => draw(el, el.getAttribute('symbol')),
 }
 

@@ -11,6 +11,7 @@ import type { Store } from 'vuex'
 import { setCartRouter } from '@/cart/cartStore'
 import { desktopRoutes } from '@/desktop/desktopRoutes'
 import { kioskRoutes } from '@/kiosk/kioskRoutes'
+import { installPageFocus } from '@/frame/a11y/pageFocus'
 import { VARIANT, type Variant } from '@/frame/settings'
 import { store } from '@/frame/store'
 import type { RootState } from '@/frame/store/types'
@@ -23,14 +24,19 @@ export { CART_EXPAND, SHOW_CHECKOUT_DIALOG } from './cartActions'
 /** Every address that matches nothing ends on the home screen. */
 export const catchAll: RouteRecordRaw = { path: '/:pathMatch(.*)*', redirect: '/' }
 
-/** Every router ends in the catch-all redirect and shows each new page from its top left. */
+/**
+ * Every router ends in the catch-all redirect, shows each new page from its top left, names the
+ * document after the screen and puts focus on the new screen's heading.
+ */
 export function createAppRouter(routes: RouteRecordRaw[], history: RouterHistory): Router {
-  return createRouter({
+  const router = createRouter({
     history,
     routes: [...routes, catchAll],
     // Also on back and forward: a saved position is never restored.
     scrollBehavior: () => ({ left: 0, top: 0 }),
   })
+  if (typeof document !== 'undefined') installPageFocus(router)
+  return router
 }
 
 type StoreSource = () => Pick<Store<RootState>, 'dispatch'>

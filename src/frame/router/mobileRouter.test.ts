@@ -188,3 +188,23 @@ describe('router set', () => {
     expect(pickRouter('kiosk')).not.toBe(pickRouter('mobile'))
   })
 })
+
+describe('document titles of the mobile screens', () => {
+  it.each([
+    ['/', 'Vexlora'],
+    ['/locations', 'Locations – Vexlora'],
+    ['/location/12', 'Location – Vexlora'],
+    ['/new-order/select-location', 'Select a Location – Vexlora'],
+    ['/menu', 'Menu – Vexlora'],
+    ['/kids-menu', 'Kids – Vexlora'],
+    ['/fries-menu', 'Vexlo Your Fries – Vexlora'],
+    ['/lazy-menu', 'Vexlo Your Burger – Vexlora'],
+    ['/configurator/15', 'Build Your Item – Vexlora'],
+    ['/join-sign-in/claim-account', 'Claim Account – Vexlora'],
+    ['/edit-user-profile', 'Edit Profile – Vexlora'],
+  ])('%s is titled "%s"', async (address, title) => {
+    const { router: r } = router()
+    await go(r, address)
+    expect(document.title).toBe(title)
+  })
+})
