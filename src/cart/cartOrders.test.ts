@@ -219,7 +219,7 @@ describe('orders on the server', () => {
       expect(store.getters.cartOrderIsUpdated).toBe(false)
 
       held[0].release()
-      expect((await older).subtotal).toBe('1.99')
+      expect(await older).toEqual({ overtaken: true })
       expect(store.getters.calculatedOrder).toEqual(newest)
     })
   })

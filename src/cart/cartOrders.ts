@@ -3,6 +3,7 @@ import { AxiosError } from 'axios'
 import dayjs, { type Dayjs } from 'dayjs'
 import utc from 'dayjs/plugin/utc'
 import { restApi } from '@/frame/api/restApi'
+import { inFlight, latest, perOwner, type Overtaken } from '@/frame/async/inFlight'
 import { getDeviceType, getFullName } from '@/frame/menuUtils'
 import type { Id } from '@/frame/ids'
 import type { RootState } from '@/frame/store/types'
@@ -58,23 +59,6 @@ interface ReadGetters {
   authUser: Person | null
   guestAccountData: Person
   getNotAuthUserData: Person
-}
-
-/**
- * Hands a second call the promise of the one still running, per store, so one tap never sends
- * two orders or payments. The promise lives here, not in state: state must stay plain data.
- */
-export function oneAtATime<T>(): (owner: object, run: () => Promise<T>) => Promise<T> {
-  const running = new WeakMap<object, Promise<T>>()
-  return (owner, run) => {
-    const held = running.get(owner)
-    if (held) return held
-    const started = (async () => run())().finally(() => {
-      if (running.get(owner) === started) running.delete(owner)
-    })
-    running.set(owner, started)
-    return started
-  }
 }
 
 /** A missing name part is the empty text, never "undefined". */
@@ -165,14 +149,18 @@ function heldOrderId(state: CartState): number {
   return id
 }
 
-const preparing = oneAtATime<unknown>()
-const discounting = oneAtATime<void>()
+// One order creation and one code check at a time, per store (a store's `commit` is its own):
+// a second tap gets the running call's outcome instead of sending again.
+const preparing = perOwner(() => inFlight((create: () => Promise<unknown>) => create()))
+const discounting = perOwner(() => inFlight((patch: () => Promise<void>) => patch()))
 
 /**
  * Calculations may overlap (the totals re-price on every change). Only the newest one's reply
  * is kept and clears the running mark: an older reply arriving late would show stale prices.
  */
-const latestCalc = new WeakMap<object, number>()
+const calculations = perOwner(() =>
+  latest((send: () => ReturnType<typeof restApi.cart.orderCalc>) => send()),
+)
 
 export const orderGetters: GetterTree<CartState, RootState> = {
   cartOrderIsUpdated: (state) => state.orderUpdated,
@@ -213,7 +201,7 @@ export const orderMutations: MutationTree<CartState> = {
 
 export const orderActions: ActionTree<CartState, RootState> = {
   [CART_PREPARE_ORDER]({ commit, dispatch, rootGetters }: Context, payload?: OrderPayload | null) {
-    return preparing(commit, () =>
+    return preparing(commit).run(() =>
       dispatch(ORDER_CREATE, createOrderBody(rootGetters as ReadGetters, payload ?? {})),
     )
   },
@@ -228,17 +216,19 @@ export const orderActions: ActionTree<CartState, RootState> = {
     return data
   },
 
-  async [ORDER_CALC]({ commit }: Context, body: OrderBody): Promise<CalculatedOrder> {
-    const turn = (latestCalc.get(commit) ?? 0) + 1
-    latestCalc.set(commit, turn)
-    const isNewest = () => latestCalc.get(commit) === turn
+  /** The calculated order, or overtaken when a newer calculation started before this one ended. */
+  async [ORDER_CALC]({ commit }: Context, body: OrderBody): Promise<CalculatedOrder | Overtaken> {
+    const calculation = calculations(commit)
     commit(SET_ORDER_UPDATED, true)
     try {
-      const { data } = await restApi.cart.orderCalc({ ...body })
-      if (isNewest()) commit(ORDER_CALC, data)
-      return data
+      const reply = await calculation.run(() => restApi.cart.orderCalc({ ...body }))
+      if (reply.overtaken) return reply
+      const calculated: CalculatedOrder = reply.value.data
+      commit(ORDER_CALC, calculated)
+      return calculated
     } finally {
-      if (isNewest()) commit(SET_ORDER_UPDATED, false)
+      // The cart is still being priced while a newer calculation runs.
+      if (!calculation.active.value) commit(SET_ORDER_UPDATED, false)
     }
   },
 
@@ -252,7 +242,7 @@ export const orderActions: ActionTree<CartState, RootState> = {
   },
 
   [UPDATE_DISCOUNT]({ state, commit, dispatch }: Context): Promise<void> {
-    return discounting(commit, async () => {
+    return discounting(commit).run(async () => {
       commit(SET_DISCOUNT_CODE_UPDATING, true)
       try {
         await dispatch(ORDER_PATCH, { promotion_code: state.discountCode })

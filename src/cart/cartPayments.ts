@@ -1,6 +1,7 @@
 import type { ActionContext, ActionTree, GetterTree, MutationTree } from 'vuex'
 import { describeFailure } from '@/frame/api/http'
 import { restApi } from '@/frame/api/restApi'
+import { inFlight, perOwner } from '@/frame/async/inFlight'
 import type { RootState } from '@/frame/store/types'
 import {
   CAPTURE_ORDER,
@@ -9,7 +10,6 @@ import {
   TERMINAL_CONNECTION_TOKEN,
   type CartState,
 } from './cartTypes'
-import { oneAtATime } from './cartOrders'
 
 export interface PayPayload {
   methodId?: string | null
@@ -38,9 +38,11 @@ export interface CaptureReply {
 
 type Context = ActionContext<CartState, RootState>
 
-const paying = oneAtATime<PayReply>()
-const creatingIntent = oneAtATime<IntentReply>()
-const capturing = oneAtATime<CaptureReply>()
+// One call of each kind at a time, per store (a store's `commit` is its own): a second tap gets
+// the running call's outcome, so a card is never charged twice.
+const paying = perOwner(() => inFlight((pay: () => Promise<PayReply>) => pay()))
+const creatingIntent = perOwner(() => inFlight((create: () => Promise<IntentReply>) => create()))
+const capturing = perOwner(() => inFlight((capture: () => Promise<CaptureReply>) => capture()))
 
 /** Status and detail only: the bodies carry card tokens and client secrets. */
 async function reported<T>(what: string, request: () => Promise<{ data: T }>): Promise<T> {
@@ -61,7 +63,7 @@ export const paymentActions: ActionTree<CartState, RootState> = {
     { state, commit }: Context,
     { methodId, intentId }: PayPayload = {},
   ): Promise<PayReply> {
-    return paying(commit, () =>
+    return paying(commit).run(() =>
       reported('Payment', () =>
         restApi.cart.orderPay({ orderId: state.order?.id, methodId, intentId }),
       ),
@@ -69,7 +71,7 @@ export const paymentActions: ActionTree<CartState, RootState> = {
   },
 
   [PAYMENT_INTENT]({ state, commit }: Context): Promise<IntentReply> {
-    return creatingIntent(commit, () =>
+    return creatingIntent(commit).run(() =>
       reported('Payment intent', () => restApi.cart.paymentIntent({ orderId: state.order?.id })),
     )
   },
@@ -78,7 +80,7 @@ export const paymentActions: ActionTree<CartState, RootState> = {
     { state, commit }: Context,
     { intentId }: PayPayload = {},
   ): Promise<CaptureReply> {
-    return capturing(commit, () =>
+    return capturing(commit).run(() =>
       reported('Capture', () => restApi.cart.capture({ orderId: state.order?.id, intentId })),
     )
   },

@@ -370,14 +370,14 @@ describe('menu store with overlapping loads', () => {
     expect(store.getters.productByKey(15)?.name).toBe('newer')
   })
 
-  it('settles a superseded load quietly, even when it fails', async () => {
+  it('settles a superseded load as overtaken, even when it fails', async () => {
     const pending = heldReplies('menu')
     const older = store.dispatch(MENU_LOAD, { restaurantId: 12 })
     const newer = store.dispatch(MENU_LOAD, { restaurantId: 14 })
     pending[1].resolve(menuNamed('newer'))
     await newer
     pending[0].reject(new Error('network down'))
-    await expect(older).resolves.toBeUndefined()
+    await expect(older).resolves.toEqual({ overtaken: true })
     expect(store.getters.productByKey(15)?.name).toBe('newer')
   })
 

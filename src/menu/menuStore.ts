@@ -1,6 +1,7 @@
-import type { Commit, Module } from 'vuex'
+import type { Module } from 'vuex'
 import type { RootState } from '@/frame/store/types'
 import { restApi } from '@/frame/api/restApi'
+import { latest, perOwner, type Overtaken } from '@/frame/async/inFlight'
 import { idKey, type Id } from '@/frame/ids'
 import { isBurgerWrapperItem } from '@/frame/menuUtils'
 import type {
@@ -183,18 +184,16 @@ export function shapeReadyBurgers(reply: unknown): ReadyBurger[] {
 }
 
 /**
- * Which load of each kind is the newest, per store (a store's `commit` is its own and stays
- * the same). A reply that arrives after a newer request went out belongs to a restaurant
- * the user has left, so it is dropped instead of overwriting the newer menu.
+ * The newest load of each kind wins, per store (a store's `commit` is its own). A reply that
+ * arrives after a newer request went out belongs to a restaurant the user has left, so it
+ * settles as overtaken instead of overwriting the newer menu, even when it failed.
  */
-const newestLoads = new WeakMap<Commit, { menu: number; lazy: number }>()
-
-function startLoad(commit: Commit, kind: 'menu' | 'lazy'): () => boolean {
-  const loads = newestLoads.get(commit) ?? { menu: 0, lazy: 0 }
-  newestLoads.set(commit, loads)
-  const ticket = ++loads[kind]
-  return () => loads[kind] === ticket
-}
+const menuLoads = perOwner(() =>
+  latest((send: () => ReturnType<typeof restApi.menu.menu>) => send()),
+)
+const readyBurgerLoads = perOwner(() =>
+  latest((send: () => ReturnType<typeof restApi.menu.readyBurgers>) => send()),
+)
 
 interface LoadPayload {
   restaurantId: Id
@@ -239,29 +238,22 @@ const menuModule: Module<MenuState, RootState> = {
   },
 
   actions: {
-    async [MENU_LOAD]({ commit }, { restaurantId }: LoadPayload): Promise<void> {
-      const isNewest = startLoad(commit, 'menu')
-      try {
-        const response = await restApi.menu.menu({ restaurantId })
-        if (!isNewest()) return
-        commit(MENU_LOAD, normalizeMenu(response.data))
-      } catch (error) {
-        // A superseded load settles quietly: its restaurant is no longer the one shown.
-        if (isNewest()) throw error
-      }
+    /** Settles as overtaken when a newer menu load started before this one ended. */
+    async [MENU_LOAD]({ commit }, { restaurantId }: LoadPayload): Promise<void | Overtaken> {
+      const reply = await menuLoads(commit).run(() => restApi.menu.menu({ restaurantId }))
+      if (reply.overtaken) return reply
+      commit(MENU_LOAD, normalizeMenu(reply.value.data))
     },
 
-    async [LAZY_MENU_LOAD]({ commit }, { restaurantId }: LoadPayload): Promise<void> {
-      const isNewest = startLoad(commit, 'lazy')
-      try {
-        const response = await restApi.menu.readyBurgers({ restaurantId })
-        if (!isNewest()) return
-        // Checked before the commit, so a malformed reply keeps the previous list.
-        shapeReadyBurgers(response.data)
-        commit(LAZY_MENU_LOADED, response.data)
-      } catch (error) {
-        if (isNewest()) throw error
-      }
+    /** Settles as overtaken when a newer ready-made burger load started before this one ended. */
+    async [LAZY_MENU_LOAD]({ commit }, { restaurantId }: LoadPayload): Promise<void | Overtaken> {
+      const reply = await readyBurgerLoads(commit).run(() =>
+        restApi.menu.readyBurgers({ restaurantId }),
+      )
+      if (reply.overtaken) return reply
+      // Checked before the commit, so a malformed reply keeps the previous list.
+      shapeReadyBurgers(reply.value.data)
+      commit(LAZY_MENU_LOADED, reply.value.data)
     },
   },
 }

@@ -75,6 +75,24 @@ describe('loading a restaurant menu', () => {
     expect(router.currentRoute.value.name).toBe('menu')
   })
 
+  it('opens only the restaurant asked last when its load overtakes an earlier one', async () => {
+    const router = await stubRouter()
+    const toServer = restApi.menu.menu
+    let release = () => {}
+    const held = new Promise<void>((resolve) => (release = resolve))
+    vi.spyOn(restApi.menu, 'menu').mockImplementationOnce(async (args) => {
+      await held
+      return toServer(args)
+    })
+    const earlier = openMenuOfRestaurant(store, router, 12)
+    await expect(openMenuOfRestaurant(store, router, 14)).resolves.toBe(true)
+    release()
+    await expect(earlier).resolves.toBe(false)
+    expect(server.requestsTo('/menu/ready-burgers/12/')).toHaveLength(0)
+    expect(menuRestaurantOf(store)).toBe('14')
+    expect(store.getters.restaurantId).toBe(14)
+  })
+
   it('loads a menu kept from an earlier run before opening it', async () => {
     // A store made fresh knows no owner of a kept menu.
     await store.dispatch(ORDER_SET_RESTAURANT, 12)

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { inFlight, latest, perOwner } from './inFlight'
+import { inFlight, isOvertaken, latest, perOwner } from './inFlight'
 
 function deferred<T>() {
   let resolve!: (value: T) => void
@@ -67,6 +67,21 @@ describe('latest', () => {
     expect(guard.active.value).toBe(false)
   })
 
+  it('stays active until the newest call ends, though an older one ends first', async () => {
+    const older = deferred<string>()
+    const newer = deferred<string>()
+    const replies = [older, newer]
+    const guard = latest(() => replies.shift()!.promise)
+    const first = guard.run()
+    const second = guard.run()
+    older.resolve('old')
+    await first
+    expect(guard.active.value).toBe(true)
+    newer.resolve('new')
+    await second
+    expect(guard.active.value).toBe(false)
+  })
+
   it('drops an overtaken failure and hands the newest failure to its caller', async () => {
     const older = deferred<string>()
     const newer = deferred<string>()
@@ -78,6 +93,19 @@ describe('latest', () => {
     newer.reject(new Error('new failure'))
     expect(await first).toEqual({ overtaken: true })
     await expect(second).rejects.toThrow('new failure')
+  })
+})
+
+describe('isOvertaken', () => {
+  it.each([
+    ['an overtaken outcome', { overtaken: true }, true],
+    ['a newest outcome of latest', { overtaken: false, value: 1 }, false],
+    ['a plain value', { subtotal: '1.99' }, false],
+    ['nothing', undefined, false],
+    ['null', null, false],
+    ['a text', 'overtaken', false],
+  ])('%s', (_case, outcome, expected) => {
+    expect(isOvertaken(outcome)).toBe(expected)
   })
 })
 

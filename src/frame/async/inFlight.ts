@@ -30,8 +30,23 @@ export function inFlight<A extends unknown[], T>(
   }
 }
 
+/** A newest-wins call that a later call overtook: its outcome no longer counts. */
+export type Overtaken = { overtaken: true }
+
 /** What a newest-wins call settles as: its value, or overtaken by a later call. */
-export type Latest<T> = { overtaken: false; value: T } | { overtaken: true }
+export type Latest<T> = { overtaken: false; value: T } | Overtaken
+
+/**
+ * Tells an overtaken outcome from a value, for callers of a store action that hands on its value
+ * when newest and `{ overtaken: true }` when not.
+ */
+export function isOvertaken(outcome: unknown): outcome is Overtaken {
+  return (
+    typeof outcome === 'object' &&
+    outcome !== null &&
+    (outcome as Partial<Overtaken>).overtaken === true
+  )
+}
 
 /**
  * Newest reply wins: every call runs, but only the newest call's outcome counts. An older call

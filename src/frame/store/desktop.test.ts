@@ -85,7 +85,7 @@ describe('restaurant list', () => {
     const older = store.dispatch('REST_LIST')
     await store.dispatch('REST_LIST', NEAR_EVANSTON)
     release()
-    await older
+    expect(await older).toEqual({ overtaken: true })
     expect(ids(store.getters.restaurants)).toEqual(BY_DISTANCE_FROM_EVANSTON)
   })
 

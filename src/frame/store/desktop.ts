@@ -1,6 +1,7 @@
-import type { Module, Store } from 'vuex'
+import type { Module } from 'vuex'
 import { describeFailure } from '@/frame/api/http'
 import { restApi } from '@/frame/api/restApi'
+import { latest, perOwner } from '@/frame/async/inFlight'
 import { sameId, type Id } from '@/frame/ids'
 import { AUTH_PROFILE } from '@/frame/store/auth'
 import type { RootState } from '@/frame/store/types'
@@ -56,9 +57,11 @@ export function accountBody(user: Record<string, unknown>): Record<string, unkno
   return body
 }
 
-// An older, slower listing must not replace a newer one: each store numbers its requests and
-// applies a reply only when no later-asked reply has been applied yet.
-const listings = new WeakMap<object, { asked: number; applied: number }>()
+// An older, slower listing must not replace a newer one: per store (a store's `commit` is its
+// own), the newest listing wins and an older one settles as overtaken.
+const listings = perOwner(() =>
+  latest((send: () => ReturnType<typeof restApi.desktop.listRestaurants>) => send()),
+)
 
 const desktop: Module<DesktopState, RootState> = {
   state: () => ({ restaurants: [], userAccountData: null }),
@@ -80,24 +83,18 @@ const desktop: Module<DesktopState, RootState> = {
     },
   },
   actions: {
-    async [REST_LIST](
-      this: Store<RootState>,
-      { commit },
-      { lat, lng }: { lat?: number | null; lng?: number | null } = {},
-    ) {
-      const seen = listings.get(this) ?? { asked: 0, applied: 0 }
-      listings.set(this, seen)
-      const ticket = ++seen.asked
-      const response = await restApi.desktop.listRestaurants({
-        limit: 100,
-        offset: 0,
-        filters: { latitude: lat, longitude: lng },
-      })
-      if (ticket > seen.applied) {
-        seen.applied = ticket
-        commit(REST_LIST, response.data.results ?? [])
-      }
-      return response
+    /** The listing's response, or overtaken when a newer listing started before this one ended. */
+    async [REST_LIST]({ commit }, { lat, lng }: { lat?: number | null; lng?: number | null } = {}) {
+      const reply = await listings(commit).run(() =>
+        restApi.desktop.listRestaurants({
+          limit: 100,
+          offset: 0,
+          filters: { latitude: lat, longitude: lng },
+        }),
+      )
+      if (reply.overtaken) return reply
+      commit(REST_LIST, reply.value.data.results ?? [])
+      return reply.value
     },
 
     async [SEND_ACCOUNT_DATA](
