@@ -1,6 +1,9 @@
 import { expect, test, type Page, type Request } from '@playwright/test'
-import { cents, ConfiguratorPage, menuItem, priceText } from './support/configuratorPage'
-import { pickRestaurantByZip } from './support/restaurantPicker'
+import { ConfiguratorScreen } from './support/configuratorScreen'
+import { MenuScreen } from './support/menuScreen'
+import { PickerScreen } from './support/pickerScreen'
+import { cents, menuItem, priceText } from './support/sampleMenu'
+import { ScreenHeader } from './support/screenHeader'
 
 const apiPath = (request: Request) => new URL(request.url()).pathname
 
@@ -21,11 +24,9 @@ function recordCalcs(page: Page) {
   return calcs
 }
 
-async function openFromMenu(page: Page, entry: string) {
-  await page.locator('.MobileMenu__tile', { hasText: entry }).click()
-}
-
-const cartCount = (page: Page) => page.locator('.MobileHeader__cart .MobileCartButton__badge')
+const openFromMenu = (page: Page, entry: string) => new MenuScreen(page).open(entry)
+const pickRestaurantByZip = (page: Page, zip: string) => new PickerScreen(page).pickByZip(zip)
+const cartCount = (page: Page) => new ScreenHeader(page).cart
 
 const p = (id: number) => cents(menuItem(id).price)
 const pp = (id: number) => cents(menuItem(id).product_price)
@@ -35,12 +36,12 @@ test.describe('building a burger on the phone', () => {
     page,
   }) => {
     const calcs = recordCalcs(page)
-    const wizard = new ConfiguratorPage(page)
+    const wizard = new ConfiguratorScreen(page)
     await pickRestaurantByZip(page, '11201')
     await openFromMenu(page, 'Vexlo Your Burger')
     await expect(page).toHaveURL(/#\/configurator\/15$/)
     await wizard.ready()
-    await expect(page.locator('.MobileHeader__title')).toHaveText('Vexlo Your Burger')
+    await expect(wizard.header.title).toHaveText('Vexlo Your Burger')
 
     // The expected unit price, built up pick by pick from the sample menu's own amounts.
     let expected = 0
@@ -53,7 +54,7 @@ test.describe('building a burger on the phone', () => {
     await wizard.pick(1, 1101)
     expected += p(1101)
     await expectPrice(1)
-    await expect(wizard.step(1).locator('.BurgerPreview__layer')).toHaveCount(2)
+    await expect(wizard.previewLayers(1, 'Burger')).toHaveCount(2)
     await wizard.next(1)
 
     // 2 protein: the beef carries its product price on the first unit; its doneness is a modifier.
@@ -62,21 +63,19 @@ test.describe('building a burger on the phone', () => {
     await wizard.pick(2, 486)
     expected += pp(486)
     await expectPrice(2)
-    const doneness = wizard.tile(2, 486).locator('.AdditionalOption__choice')
+    const doneness = wizard.modifiers(2, 486)
     await expect(doneness).toHaveText(['Beef Medium Rare', 'Beef Medium', 'Beef Well Done'])
     await doneness.filter({ hasText: /^\s*Beef Medium\s*$/ }).click()
-    await expect(wizard.tile(2, 486).locator('.AdditionalOption__choice--checked')).toHaveText(
-      'Beef Medium',
-    )
+    await expect(wizard.checkedModifier(2, 486)).toHaveText('Beef Medium')
     await expectPrice(2)
-    await expect(wizard.step(2).locator('.BurgerPreview__layer')).toHaveCount(3)
+    await expect(wizard.previewLayers(2, 'Burger')).toHaveCount(3)
     await wizard.next(2)
 
     // 3 cheese: with the beef patty the first cheese comes doubled, its second slice free.
     await wizard.expectAtStep(3)
     await wizard.pick(3, 500)
     await expect(wizard.quantityOf(3, 500)).toHaveText('2')
-    await expect(wizard.step(3).locator('.ConfiguratorStep__badge')).toHaveText('2')
+    await expect(wizard.badge(3)).toHaveText('2')
     expected += 2 * p(500) - p(500)
     await expectPrice(3)
     await wizard.next(3)
@@ -97,14 +96,14 @@ test.describe('building a burger on the phone', () => {
     // 7 the bundle question, then the bundle steps.
     await wizard.expectAtStep(7)
     await expect(wizard.step(7)).toContainText('Would you like to add fries?')
-    await wizard.step(7).locator('.ConfiguratorStepBundleDialog__yes').click()
+    await wizard.answer(7, 'Yes').click()
 
     await wizard.expectAtStep(8)
     await expect(wizard.footerNext(8)).toBeDisabled()
     await wizard.pick(8, 682)
     expected += p(682)
     await expectPrice(8)
-    await expect(wizard.step(8).locator('.BundlePreview__layer')).toHaveCount(1)
+    await expect(wizard.previewLayers(8, 'Bundle')).toHaveCount(1)
     await wizard.next(8)
 
     // 9 sauces: one priced dipping sauce is free, the last one in item order.
@@ -161,7 +160,7 @@ test.describe('building a burger on the phone', () => {
   test('leaving an unfinished burger asks first; "No" keeps it, "Yes, Abandon" takes it out of the cart', async ({
     page,
   }) => {
-    const wizard = new ConfiguratorPage(page)
+    const wizard = new ConfiguratorScreen(page)
     await pickRestaurantByZip(page, '11201')
     await openFromMenu(page, 'Vexlo Your Burger')
     await wizard.ready()
@@ -170,33 +169,31 @@ test.describe('building a burger on the phone', () => {
     await wizard.expectAtStep(2)
     await expect(cartCount(page)).toHaveText('1')
 
-    const dialog = page.locator('.MobileConfirmDialog')
-    await page.locator('.MobileHeader__nav').click()
-    await expect(dialog.locator('.MobileConfirmDialog__title')).toHaveText(
-      'Abandon Vexlo Creation?',
-    )
+    const dialog = wizard.leaveDialog
+    await wizard.header.nav.click()
+    await expect(wizard.leaveDialogTitle).toHaveText('Abandon Vexlo Creation?')
     await expect(dialog).toContainText('Are you sure you want to abandon this creation?')
     await expect(page).toHaveURL(/#\/configurator\/15$/)
 
-    await dialog.locator('.MobileConfirmDialog__cancel').click()
+    await wizard.leaveAnswer('No').click()
     await expect(dialog).toBeHidden()
     await expect(page).toHaveURL(/#\/configurator\/15$/)
     await wizard.expectAtStep(2)
     await expect(cartCount(page)).toHaveText('1')
     // The pick is still there one step back.
-    await wizard.step(2).locator('.ConfiguratorMobileButtons__back').click()
+    await wizard.footerBack(2).click()
     await wizard.expectAtStep(1)
     await expect(wizard.tile(1, 1102)).toHaveClass(/ConfiguratorOption--selected/)
 
-    await page.locator('.MobileHeader__nav').click()
-    await dialog.locator('.MobileConfirmDialog__confirm').click()
+    await wizard.header.nav.click()
+    await wizard.leaveAnswer('Yes, Abandon').click()
     await expect(page).toHaveURL(/#\/menu$/)
-    await expect(page.locator('.MobileMenu__tile').first()).toBeVisible()
+    await expect(new MenuScreen(page).entries.first()).toBeVisible()
     await expect(cartCount(page)).toHaveText('0')
   })
 
   test('a finished burger leaves without a question and stays in the cart', async ({ page }) => {
-    const wizard = new ConfiguratorPage(page)
+    const wizard = new ConfiguratorScreen(page)
     await pickRestaurantByZip(page, '11201')
     await openFromMenu(page, 'Vexlo Your Burger')
     await wizard.ready()
@@ -216,7 +213,7 @@ test.describe('building a burger on the phone', () => {
     const calc = page.waitForRequest(
       (r) => r.method() === 'POST' && apiPath(r) === '/api/v2/orders/calc/',
     )
-    await wizard.step(7).locator('.ConfiguratorStepBundleDialog__no').click()
+    await wizard.answer(7, 'No').click()
     await calc
     await expect(page).toHaveURL(/#\/menu\?(.*&)?cart=true/)
     await expect(cartCount(page)).toHaveText('1')
@@ -228,10 +225,10 @@ test.describe('sub-menus open the configurator with their presets', () => {
     page,
   }) => {
     const calcs = recordCalcs(page)
-    const wizard = new ConfiguratorPage(page)
+    const wizard = new ConfiguratorScreen(page)
     await pickRestaurantByZip(page, '11201')
     await openFromMenu(page, 'Kids Meal')
-    await page.locator('.ProductCard', { hasText: 'Kids Vexlo Burger' }).click()
+    await new MenuScreen(page).card('Kids Vexlo Burger').click()
     await expect(page).toHaveURL(/#\/configurator\/23$/)
     await wizard.ready()
 
@@ -258,7 +255,7 @@ test.describe('sub-menus open the configurator with their presets', () => {
 
     // The kids bundle follows directly: fries, dippers (one priced dipper free), drinks.
     await wizard.expectAtStep(6)
-    await expect(page.locator('.ConfiguratorStepBundleDialog')).toHaveCount(0)
+    await expect(wizard.bundleQuestion).toHaveCount(0)
     await expect(wizard.footerNext(6)).toBeDisabled()
     await wizard.pick(6, 850)
     expected += p(850)
@@ -286,10 +283,10 @@ test.describe('sub-menus open the configurator with their presets', () => {
   })
 
   test('fries with cheese: a fries pick brings the cheese sauce along', async ({ page }) => {
-    const wizard = new ConfiguratorPage(page)
+    const wizard = new ConfiguratorScreen(page)
     await pickRestaurantByZip(page, '11201')
     await openFromMenu(page, 'Vexlo Your Fries')
-    await page.locator('.ProductCard', { hasText: 'Fries with Cheese & Topping' }).click()
+    await new MenuScreen(page).card('Fries with Cheese & Topping').click()
     await expect(page).toHaveURL(/#\/configurator\/26$/)
     await wizard.ready()
 
@@ -297,16 +294,16 @@ test.describe('sub-menus open the configurator with their presets', () => {
     await expect(wizard.footerNext(1)).toBeDisabled()
     await wizard.pick(1, 695)
     await expect(wizard.price(1)).toHaveText(`Item Price ${priceText(p(695))}`)
-    await expect(wizard.step(1).locator('.BundlePreview__layer')).not.toHaveCount(0)
+    await expect(wizard.previewLayers(1, 'Bundle')).not.toHaveCount(0)
     // A second portion: the price counts both.
-    await wizard.tile(1, 695).locator('.QuantityPicker__plus').click()
+    await wizard.more(1, 695).click()
     await expect(wizard.quantityOf(1, 695)).toHaveText('2')
     await expect(wizard.price(1)).toHaveText(`Item Price ${priceText(2 * p(695))}`)
     await wizard.next(1)
 
     await wizard.expectAtStep(2)
     await expect(wizard.tile(2, 1046)).toHaveClass(/ConfiguratorOption--selected/)
-    await expect(wizard.step(2).locator('.ConfiguratorOption--selected')).toHaveCount(1)
+    await expect(wizard.selectedTiles(2)).toHaveCount(1)
     // The cheese step is one choice: another cheese replaces the sauce.
     await wizard.pick(2, 1047)
     await expect(wizard.tile(2, 1046)).not.toHaveClass(/ConfiguratorOption--selected/)
@@ -316,10 +313,10 @@ test.describe('sub-menus open the configurator with their presets', () => {
   test('a ready-made burger opens at its premium toppings step with its preset picks and price', async ({
     page,
   }) => {
-    const wizard = new ConfiguratorPage(page)
+    const wizard = new ConfiguratorScreen(page)
     await pickRestaurantByZip(page, '11201')
     await openFromMenu(page, 'vexloed for you')
-    await page.locator('.ProductCard', { hasText: 'Double Bacon Stack' }).click()
+    await new MenuScreen(page).card('Double Bacon Stack').click()
     await expect(page).toHaveURL(/#\/configurator\/15$/)
     await wizard.ready()
 
@@ -328,14 +325,14 @@ test.describe('sub-menus open the configurator with their presets', () => {
     // Two patties: the product price on the first, the plain price on the second.
     const expected = pp(486) + p(486) + p(505) + p(1102) + p(545) + p(570)
     await expect(wizard.price(6)).toHaveText(`Item Price ${priceText(expected)}`)
-    await expect(wizard.step(6).locator('.BurgerPreview__layer')).not.toHaveCount(0)
+    await expect(wizard.previewLayers(6, 'Burger')).not.toHaveCount(0)
 
     // The earlier steps hold the preset too.
-    await wizard.step(6).locator('.ConfiguratorMobileButtons__back').click()
+    await wizard.footerBack(6).click()
     await wizard.expectAtStep(5)
-    await wizard.step(5).locator('.ConfiguratorMobileButtons__back').click()
-    await wizard.step(4).locator('.ConfiguratorMobileButtons__back').click()
-    await wizard.step(3).locator('.ConfiguratorMobileButtons__back').click()
+    await wizard.footerBack(5).click()
+    await wizard.footerBack(4).click()
+    await wizard.footerBack(3).click()
     await wizard.expectAtStep(2)
     await expect(wizard.quantityOf(2, 486)).toHaveText('2')
     await expect(wizard.price(2)).toHaveText(`Item Price ${priceText(expected)}`)

@@ -1,5 +1,6 @@
 import { expect, test, type Page, type Request } from '@playwright/test'
 import { bridgeCalls, fireBridgeEvent, installFakeBridge } from './support/fakeBridge'
+import { HomeScreen } from './support/homeScreen'
 import { signInAsCustomer } from './support/session'
 
 const apiPath = (request: Request) => new URL(request.url()).pathname
@@ -20,12 +21,13 @@ function recordDevicePosts(page: Page) {
 
 test.describe('home screen', () => {
   test('a guest is invited to claim an account and cannot open past orders', async ({ page }) => {
-    await page.goto('/')
+    const home = new HomeScreen(page)
+    await home.open()
     await expect(page.getByText('Entered a phone number at one of our kiosks?')).toBeVisible()
-    await expect(page.getByRole('link', { name: 'Claim Your Account' })).toBeVisible()
+    await expect(home.claimAccount).toBeVisible()
     await expect(page.getByText('Vegan black bean patty', { exact: false })).toHaveCount(0)
 
-    const pastOrders = page.locator('.MobileMain__pastOrders')
+    const pastOrders = home.pastOrders
     await expect(pastOrders).toBeVisible()
     // Drawn dimmed by the global rule, whatever the toolkit's own look says.
     await expect(pastOrders).toHaveCSS('opacity', '0.6')
@@ -34,7 +36,7 @@ test.describe('home screen', () => {
     await page.waitForTimeout(300)
     expect(page.url()).toBe(before)
 
-    await page.getByRole('button', { name: 'Locations' }).click()
+    await home.locations.click()
     await expect(page).toHaveURL(/#\/locations$/)
   })
 
@@ -43,24 +45,26 @@ test.describe('home screen', () => {
     request,
   }) => {
     await signInAsCustomer(page, request)
-    await page.goto('/')
+    const home = new HomeScreen(page)
+    await home.open()
     await expect(page.getByText('Welcome Back, Jamie!')).toBeVisible()
-    await expect(page.locator('.MobileMain__promo')).toContainText(/vegan black bean patty/i)
+    await expect(home.promotion).toContainText(/vegan black bean patty/i)
     await expect(page.getByText('Claim Your Account')).toHaveCount(0)
-    await page.locator('.MobileMain__pastOrders').click()
+    await home.pastOrders.click()
     await expect(page).toHaveURL(/#\/past-order\/select-location$/)
   })
 
   test('New Order without a chosen restaurant opens the location choice', async ({ page }) => {
-    await page.goto('/')
-    await page.getByRole('button', { name: 'New Order' }).click()
+    const home = new HomeScreen(page)
+    await home.open()
+    await home.newOrder.click()
     await expect(page).toHaveURL(/#\/new-order\/select-location$/)
   })
 
   test('an unknown address ends on the home screen at "/"', async ({ page }) => {
     await page.goto('/#/checkout')
     await expect(page).toHaveURL(/#\/$/)
-    await expect(page.getByRole('button', { name: 'New Order' })).toBeVisible()
+    await expect(new HomeScreen(page).newOrder).toBeVisible()
   })
 })
 

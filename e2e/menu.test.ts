@@ -1,6 +1,8 @@
 import { expect, test, type Page } from '@playwright/test'
 import { installFakeMaps } from './support/fakeMaps'
-import { pickRestaurantByZip } from './support/restaurantPicker'
+import { LocationsScreen } from './support/locationsScreen'
+import { MenuScreen } from './support/menuScreen'
+import { PickerScreen } from './support/pickerScreen'
 
 /** Pictures asked of the image bucket, and which of them have answered. */
 function watchPictures(page: Page) {
@@ -20,10 +22,11 @@ test.describe('choosing a restaurant and its menu', () => {
     page,
   }) => {
     const pictures = watchPictures(page)
-    await pickRestaurantByZip(page, '60201')
+    const menu = new MenuScreen(page)
+    await new PickerScreen(page).pickByZip('60201')
     await expect(page).toHaveURL(/#\/menu$/)
-    await expect(page.locator('.MobileHeader')).toContainText('Vexlora - Evanston')
-    const names = page.locator('.MobileMenu__name')
+    await expect(menu.header.root).toContainText('Vexlora - Evanston')
+    const names = menu.entries
     await expect(names).toHaveText([
       'Vexlo Your Burger',
       'vexloed for you',
@@ -40,8 +43,9 @@ test.describe('choosing a restaurant and its menu', () => {
   test('each sub-menu opens from the menu with its cards and pictures', async ({ page }) => {
     // Three round trips, each rebuilding the menu and starting its pictures again.
     test.setTimeout(60000)
-    await pickRestaurantByZip(page, '11201')
-    await expect(page.locator('.MobileMenu__tile').first()).toBeVisible()
+    const menu = new MenuScreen(page)
+    await new PickerScreen(page).pickByZip('11201')
+    await expect(menu.entries.first()).toBeVisible()
 
     const subMenus = [
       [
@@ -59,38 +63,40 @@ test.describe('choosing a restaurant and its menu', () => {
       ['vexloed for you', /#\/lazy-menu$/, 'Choose the burger that fits your style', null],
     ] as const
     for (const [entry, address, title, cards] of subMenus) {
-      await page.locator('.MobileMenu__tile', { hasText: entry }).click()
+      await menu.open(entry)
       await expect(page).toHaveURL(address)
-      await expect(page.locator('.NestedMenu__title')).toHaveText(title)
-      const names = page.locator('.ProductCard__name')
+      await expect(menu.subMenuTitle).toHaveText(title)
+      const names = menu.cardNames
       if (cards) await expect(names).toHaveText([...cards])
       else await expect(names.first()).toBeVisible()
       if (entry !== 'Kids Meal') {
         // Fries and ready-made cards show pictures from the menu; each must have arrived.
-        const loaded = await page
-          .locator('.ProductCard__image')
-          .evaluateAll((images) => images.every((i) => (i as HTMLImageElement).naturalWidth > 0))
+        const loaded = await menu.cardPictures.evaluateAll((images) =>
+          images.every((i) => (i as HTMLImageElement).naturalWidth > 0),
+        )
         expect(loaded).toBe(true)
       }
-      await page.locator('.MobileHeader__nav').click()
+      await menu.header.nav.click()
       await expect(page).toHaveURL(/#\/menu$/)
     }
   })
 
   test('a ready-made burger opens the burger configurator', async ({ page }) => {
-    await pickRestaurantByZip(page, '11201')
-    await page.locator('.MobileMenu__tile', { hasText: 'vexloed for you' }).click()
-    await page.locator('.ProductCard').first().click()
+    const menu = new MenuScreen(page)
+    await new PickerScreen(page).pickByZip('11201')
+    await menu.open('vexloed for you')
+    await menu.cards.first().click()
     await expect(page).toHaveURL(/#\/configurator\/15$/)
   })
 
   test('a location opened by its address shows its restaurant on the map', async ({ page }) => {
     await installFakeMaps(page)
-    await page.goto('/#/locations')
-    await page.getByLabel('ZIP or City').fill('hoboken')
-    await page.locator('.MobileLocationList__tile').click()
+    const locations = new LocationsScreen(page)
+    await locations.open()
+    await locations.search.fill('hoboken')
+    await locations.restaurants.click()
     await expect(page).toHaveURL(/#\/location\/14$/)
-    await expect(page.locator('.MobileHeader')).toContainText('Vexlora - Hoboken')
+    await expect(locations.header.root).toContainText('Vexlora - Hoboken')
     await expect(page.locator('[data-fake-map]')).toHaveAttribute(
       'data-fake-map',
       '40.7403,-74.0302',
@@ -106,6 +112,6 @@ test.describe('choosing a restaurant and its menu', () => {
         draggable: false,
       },
     ])
-    await expect(page.locator('.MobileLocation__call')).toHaveAttribute('href', 'tel:+12015550114')
+    await expect(locations.call).toHaveAttribute('href', 'tel:+12015550114')
   })
 })
