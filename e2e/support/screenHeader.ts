@@ -9,12 +9,12 @@ export class ScreenHeader {
   }
 
   get title(): Locator {
-    return this.root.locator('.MobileHeader__title')
+    return this.root.getByRole('heading', { level: 1 })
   }
 
-  /** The button on the left: back, close, home or menu, as the screen chose. */
+  /** The button on the left: back, close, home, collapse or menu, as the screen chose. */
   get nav(): Locator {
-    return this.root.getByRole('button').first()
+    return this.root.getByRole('button', { name: /^(Back|Close|Home|Collapse|Menu)$/ })
   }
 
   /** The cart button; its text is the number of items. */
