@@ -5,6 +5,10 @@ import pluginVue from 'eslint-plugin-vue'
 import skipFormatting from '@vue/eslint-config-prettier/skip-formatting'
 import { createNodeResolver, importX } from 'eslint-plugin-import-x'
 
+const FEATURE_PATHS = 'accounts|cart|configurator|desktop|kiosk|menu'
+const FRAME_RULE =
+  "The frame imports no feature folder: use the feature's names file, a route name, or hand it over from a route table."
+
 const vueParser = pluginVue.configs['flat/base'].find((entry) => entry.languageOptions?.parser)
   .languageOptions.parser
 const vueScriptParser = {
@@ -59,6 +63,45 @@ export default defineConfigWithVueTs(
     },
     rules: {
       'import-x/no-cycle': 'error',
+    },
+  },
+  {
+    // The frame is what features stand on: it reaches them only through their names files (action
+    // and mutation names), route names, the store index that registers their modules and the route
+    // tables that point at their screens. A type-only import is erased and loads nothing.
+    name: 'app/frame-imports-no-feature',
+    files: ['src/frame/**/*.{ts,vue}'],
+    ignores: ['src/frame/store/index.ts', 'src/frame/router/*Routes.ts'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              // Names files and route tables excepted.
+              regex: `^@/(?!cart/cartTypes$|configurator/configuratorTypes$|[^/]+/[^/]+Routes$)(${FEATURE_PATHS})(/|$)`,
+              allowTypeImports: true,
+              message: FRAME_RULE,
+            },
+            {
+              regex: `^(\\.\\./)+(${FEATURE_PATHS})(/|$)`,
+              allowTypeImports: true,
+              message: FRAME_RULE,
+            },
+          ],
+        },
+      ],
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: `ImportExpression > Literal[value=/^@\\/(${FEATURE_PATHS})(\\/|$)/]`,
+          message: FRAME_RULE,
+        },
+        {
+          selector: "MemberExpression[object.type='MetaProperty'][property.name='glob']",
+          message: FRAME_RULE,
+        },
+      ],
     },
   },
   skipFormatting,

@@ -3,6 +3,7 @@ import type { Store } from 'vuex'
 import { toRaw } from 'vue'
 import type { Router } from 'vue-router'
 import type { RootState } from '@/frame/store'
+import { setFlagRouter } from '@/frame/router/flagRouter'
 import { pageKey } from '@/frame/router/pageKey'
 import { wireSampleMenu } from '@/test/fixtures'
 import { sampleStore } from '@/test/sampleStore'
@@ -33,7 +34,6 @@ import {
   type PreparedItem,
 } from './cartTypes'
 import { pickupTimeLabels } from './cartRules'
-import { setCartRouter } from './cartStore'
 
 /** The sample menu, optionally with some item prices changed. */
 function storeWithMenu(prices: Record<number, number> = {}): Store<RootState> {
@@ -504,11 +504,11 @@ describe('route flags', () => {
     router.afterEach(() => {
       count += 1
     })
-    setCartRouter(router)
+    setFlagRouter(router)
     return { store: storeWithMenu(), navigations: () => count }
   }
 
-  afterEach(() => setCartRouter(null))
+  afterEach(() => setFlagRouter(null))
 
   it.each<[string, string, unknown, Record<string, string>, boolean, boolean]>([
     ['expanding the cart', CART_EXPAND, undefined, { cart: 'true' }, true, false],

@@ -1,10 +1,10 @@
 import type { ActionContext, Module } from 'vuex'
-import type { Router } from 'vue-router'
 import type { Dayjs } from 'dayjs'
 import type { RootState } from '@/frame/store/types'
 import { CART_DISPLAY, OrderType } from '@/frame/constants'
 import { idKey, type Id } from '@/frame/ids'
 import { fromCents, priceText, toCents } from '@/frame/money'
+import { currentFlagRouter } from '@/frame/router/flagRouter'
 import {
   compositionEntries,
   type Composition,
@@ -34,16 +34,6 @@ import {
 } from './cartTypes'
 import { amount, newOrderItemId, pickupTimeLabels } from './cartRules'
 
-/**
- * The router whose current address carries the `cart` and `loginSuggest` flags. Start-up
- * hands it over; importing the router here would tie the store to the routes at load.
- */
-let cartRouter: Router | null = null
-
-export function setCartRouter(router: Router | null): void {
-  cartRouter = router
-}
-
 type Flag = 'cart' | 'loginSuggest'
 
 /**
@@ -52,11 +42,12 @@ type Flag = 'cart' | 'loginSuggest'
  * reads so is left alone: writing it again would only be a duplicate navigation.
  */
 async function writeFlag(flag: Flag, value: boolean): Promise<void> {
-  if (!cartRouter) return
-  const route = cartRouter.currentRoute.value
+  const router = currentFlagRouter()
+  if (!router) return
+  const route = router.currentRoute.value
   const text = String(value)
   if (route.query[flag] === text) return
-  await cartRouter.replace({
+  await router.replace({
     path: route.path,
     query: { ...route.query, [flag]: text },
     hash: route.hash,

@@ -1,11 +1,11 @@
 import { defineAsyncComponent, type Component } from 'vue'
+import { desktopLayout } from '@/desktop/desktopRoutes'
+import { kioskLayout } from '@/kiosk/kioskRoutes'
 
 /** The layout of the build's variant; the other variants' layouts never load. */
 export function variantLayout(): Component {
-  if (__APP_VARIANT__ === 'kiosk')
-    return defineAsyncComponent(() => import('@/kiosk/KioskLayout.vue'))
-  if (__APP_VARIANT__ === 'web')
-    return defineAsyncComponent(() => import('@/desktop/DesktopLayout.vue'))
+  if (__APP_VARIANT__ === 'kiosk') return defineAsyncComponent(kioskLayout)
+  if (__APP_VARIANT__ === 'web') return defineAsyncComponent(desktopLayout)
   return defineAsyncComponent(() => import('./MobileLayout.vue'))
 }
 

@@ -1,9 +1,15 @@
 import { flushPromises } from '@vue/test-utils'
 import { describe, expect, it, vi } from 'vitest'
+import { mobileRoutes, type OpenRestaurantMenu } from '@/frame/router/mobileRoutes'
 import { emptyStore } from '@/test/sampleStore'
 import { mountWithApp } from '@/test/mountWithApp'
 import { useOrderingServer } from '@/test/orderingServer'
 import MobileMain from './MobileMain.vue'
+
+// The home screen gets its menu opener from the route table, as in the app.
+const homeProps = mobileRoutes.find((route) => route.name === 'main')?.props as {
+  openRestaurantMenu: OpenRestaurantMenu
+}
 
 async function home({
   profile,
@@ -15,7 +21,7 @@ async function home({
     await store.dispatch('AUTH_GUEST_TOKEN')
     await store.dispatch('ORDER_SET_RESTAURANT', restaurant)
   }
-  const mounted = await mountWithApp(MobileMain, { store, router: true })
+  const mounted = await mountWithApp(MobileMain, { store, router: true, props: homeProps })
   return { ...mounted, route: () => mounted.router?.currentRoute.value }
 }
 

@@ -8,18 +8,16 @@ import {
   type RouterHistory,
 } from 'vue-router'
 import type { Store } from 'vuex'
-import { setCartRouter } from '@/cart/cartStore'
 import { desktopRoutes } from '@/desktop/desktopRoutes'
 import { kioskRoutes } from '@/kiosk/kioskRoutes'
 import { installPageFocus } from '@/frame/a11y/pageFocus'
 import { VARIANT, type Variant } from '@/frame/settings'
 import { store } from '@/frame/store'
 import type { RootState } from '@/frame/store/types'
-import { CART_EXPAND, SHOW_CHECKOUT_DIALOG } from './cartActions'
+import { CART_EXPAND, SHOW_CHECKOUT_DIALOG } from '@/cart/cartTypes'
+import { setFlagRouter } from './flagRouter'
 import { mobileRoutes } from './mobileRoutes'
 import { queryFlag } from './routeFlags'
-
-export { CART_EXPAND, SHOW_CHECKOUT_DIALOG } from './cartActions'
 
 /** Every address that matches nothing ends on the home screen. */
 export const catchAll: RouteRecordRaw = { path: '/:pathMatch(.*)*', redirect: '/' }
@@ -106,6 +104,6 @@ function variantRouter(variant: Variant): Router {
 /** The router of the build's variant; the cart module writes its flags into that one's address. */
 export function pickRouter(variant: Variant = VARIANT): Router {
   const router = variantRouter(variant)
-  setCartRouter(router)
+  setFlagRouter(router)
   return router
 }

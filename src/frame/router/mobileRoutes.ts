@@ -1,4 +1,8 @@
-import type { RouteRecordRaw } from 'vue-router'
+import type { Component } from 'vue'
+import type { Router, RouteRecordRaw } from 'vue-router'
+import type { Store } from 'vuex'
+import type { Id } from '@/frame/ids'
+import type { RootState } from '@/frame/store/types'
 import { backPageProps, checkoutAfterLoginProps } from './routeFlags'
 
 const MobileMain = () => import('@/frame/mobile/MobileMain.vue')
@@ -13,10 +17,55 @@ const MobileFriesMenu = () => import('@/menu/submenus/MobileFriesMenu.vue')
 const MobileLazyMenu = () => import('@/menu/submenus/MobileLazyMenu.vue')
 const MobileConfigurator = () => import('@/configurator/pages/MobileConfigurator.vue')
 
+/**
+ * "New Order" on the home screen opens the chosen restaurant's menu through the menu feature,
+ * loaded on demand like a route's screen.
+ */
+async function openRestaurantMenu(
+  store: Store<RootState>,
+  router: Router,
+  restaurantId: Id,
+): Promise<boolean> {
+  const { openMenuOfRestaurant } = await import('@/menu/restaurantMenu')
+  return openMenuOfRestaurant(store, router, restaurantId)
+}
+export type OpenRestaurantMenu = typeof openRestaurantMenu
+const homeProps = { openRestaurantMenu }
+
+type ScreenLoader = () => Promise<{ default: Component }>
+
+// The cart's sheet and checkout choice, which the layout shows over any page. They load with
+// the cart screens; until a build has them their places stay empty.
+const cartScreens = import.meta.glob<{ default: Component }>([
+  '@/cart/MobileCart.vue',
+  '@/cart/CheckoutModal.vue',
+])
+function cartScreen(name: string): ScreenLoader | null {
+  return Object.entries(cartScreens).find(([path]) => path.endsWith(`/${name}.vue`))?.[1] ?? null
+}
+
+/** The screens the mobile layout shows over the page, each null while the build lacks it. */
+export const mobileOverlays: { cart: ScreenLoader | null; checkout: ScreenLoader | null } = {
+  cart: cartScreen('MobileCart'),
+  checkout: cartScreen('CheckoutModal'),
+}
+
 /** The mobile app's routes, in this order: the first of two routes with one path wins. */
 export const mobileRoutes: RouteRecordRaw[] = [
-  { name: 'main', path: '/', component: MobileMain, meta: { pageTitle: 'Vexlora' } },
-  { name: 'mobile-main', path: '/', component: MobileMain, meta: { pageTitle: 'Vexlora' } },
+  {
+    name: 'main',
+    path: '/',
+    component: MobileMain,
+    props: homeProps,
+    meta: { pageTitle: 'Vexlora' },
+  },
+  {
+    name: 'mobile-main',
+    path: '/',
+    component: MobileMain,
+    props: homeProps,
+    meta: { pageTitle: 'Vexlora' },
+  },
   {
     name: 'locations',
     path: '/locations',
