@@ -34,7 +34,10 @@ export default defineConfig(({ mode }) => {
   const devServerUrl = process.env.VEXLORA_DEVSERVER_URL ?? 'http://127.0.0.1:4873'
 
   return {
-    base: './',
+    // The app in the device shell loads from a folder of files, so its addresses stay relative.
+    // The web site routes by the address path, so a page two folders deep (a password-reset
+    // link) must still find the scripts at the site's root.
+    base: variant === 'web' ? '/' : './',
     plugins: [vue(), vuetify({ autoImport: true })],
     resolve: {
       alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },

@@ -3,7 +3,7 @@ import App from './App.vue'
 import { uncaughtFailureReport } from '@/frame/api/failureText'
 import { http, installResponseHandling, logFailure } from '@/frame/api/http'
 import { restApi } from '@/frame/api/restApi'
-import { deviceRecord, hasBridge, whenDeviceReady } from '@/frame/native'
+import { deviceRecord, hasBridge, onDeviceReady, whenDeviceReady } from '@/frame/native'
 import { installFilters } from '@/frame/plugins/filters'
 import { installIdle } from '@/frame/plugins/idle'
 import { installMaps } from '@/frame/plugins/maps'
@@ -46,11 +46,12 @@ async function start() {
   }
 
   if (hasBridge()) {
-    const ready = await whenDeviceReady()
-    if (ready) {
+    // Recorded whenever the shell reports ready, also after the app was shown without it.
+    onDeviceReady(() => {
       store.commit('DEVICE_READY')
       store.commit('DEVICE_SET_INFO', deviceRecord())
-    } else {
+    })
+    if (!(await whenDeviceReady())) {
       console.warn('The device did not report ready in time; starting without it.')
     }
   }

@@ -9,8 +9,16 @@ describe('environment choice', () => {
     ['production', 'production'],
     ['qa', 'production'],
     [undefined, 'production'],
+    // Names every record inherits are no environment either.
+    ['constructor', 'production'],
+    ['__proto__', 'production'],
+    ['toString', 'production'],
+    ['hasOwnProperty', 'production'],
   ])('%s chooses %s', (given, chosen) => {
     expect(environmentName(given)).toBe(chosen)
+    expect(buildEnvironmentSettings(given).api?.host).toBe(
+      buildEnvironmentSettings(chosen).api?.host,
+    )
   })
 
   it('staging has no Stripe key, the others do', () => {

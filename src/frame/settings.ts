@@ -74,7 +74,8 @@ export const ENVIRONMENTS: Record<EnvironmentName, EnvironmentEntries> = {
 
 export function environmentName(name: string | undefined): EnvironmentName {
   const lower = (name ?? '').toLowerCase()
-  return lower in ENVIRONMENTS ? (lower as EnvironmentName) : 'production'
+  // Own entries only: "constructor" or "__proto__" are no environment.
+  return Object.hasOwn(ENVIRONMENTS, lower) ? (lower as EnvironmentName) : 'production'
 }
 
 export type EnvironmentSettingsRecord = Partial<EnvironmentEntries> & {

@@ -1,5 +1,6 @@
 import { AxiosError, type InternalAxiosRequestConfig } from 'axios'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { createAppStore } from '@/frame/store'
 import { useOrderingServer } from '@/test/orderingServer'
 import { GENERIC_ERROR_TEXT, uncaughtFailureReport } from './failureText'
 import {
@@ -157,6 +158,62 @@ describe('HTTP client with a scripted network', () => {
     expect(error.response?.status).toBe(401)
     expect(sent.map((s) => s.url)).toEqual(['restaurants/', '/auth/refresh_token/'])
     expect(deps.dispatch.mock.calls.filter(([t]) => t === 'AUTH_LOGOUT')).toHaveLength(1)
+  })
+})
+
+describe('a refresh that fails', () => {
+  const previous = http.defaults.adapter
+  afterEach(() => {
+    uninstallResponseHandling()
+    http.defaults.adapter = previous
+  })
+
+  /** A signed-in customer with an item in the cart and an order held, as before paying. */
+  function customerWithOrder() {
+    const store = createAppStore({ persist: false })
+    store.commit('SET_USER_TYPE', 'customer')
+    store.commit('AUTH_CUSTOMER_TOKEN', 'customer-token')
+    store.commit('AUTH_PROFILE', { firstName: 'Jamie' })
+    store.commit('CART_ITEM_UPDATE', {
+      orderItemId: 'a',
+      orderItem: { productKey: '19', quantity: 1, data: {} },
+    })
+    store.commit('ORDER_CREATE', { id: 41 })
+    const goToMenu = vi.fn()
+    installResponseHandling({
+      dispatch: (type, payload) => store.dispatch(type, payload),
+      goToMenu,
+      refreshToken: () => restApi.auth.refreshToken(),
+    })
+    return store
+  }
+
+  it.each<{ what: string; refreshReply: Reply; signedOut: boolean }>([
+    { what: 'gets no answer', refreshReply: 'no-response', signedOut: false },
+    { what: 'meets a server failing on its side', refreshReply: { status: 503 }, signedOut: false },
+    {
+      what: 'is refused',
+      refreshReply: { status: 401, data: { detail: 'Invalid token.' } },
+      signedOut: true,
+    },
+    { what: 'is forbidden', refreshReply: { status: 403, data: {} }, signedOut: true },
+  ])('a refresh that $what: signed out $signedOut', async ({ refreshReply, signedOut }) => {
+    const store = customerWithOrder()
+    scriptedNetwork([{ status: 401, data: { detail: 'Token was expired.' } }, refreshReply])
+    const error = await http.get('orders/').then(
+      () => {
+        throw new Error('should fail')
+      },
+      (e: AxiosError) => e,
+    )
+    // The caller meets the refresh's own failure.
+    if (refreshReply === 'no-response') expect(error.response).toBeUndefined()
+    else expect(error.response?.status).toBe(refreshReply.status)
+    await Promise.resolve()
+    expect(store.getters.isAuthenticated).toBe(!signedOut)
+    expect(store.getters.cartLength).toBe(signedOut ? 0 : 1)
+    expect(store.getters.order).toEqual(signedOut ? null : { id: 41 })
+    if (!signedOut) expect(store.getters.authToken).toBe('customer-token')
   })
 })
 

@@ -59,6 +59,12 @@ export function isExpiredTokenError(error: unknown): boolean {
   return body?.detail === TOKEN_EXPIRED
 }
 
+/** The server answered and refused: a 4xx status. */
+function isRefusal(error: unknown): boolean {
+  const status = error instanceof AxiosError ? error.response?.status : undefined
+  return status !== undefined && status >= 400 && status < 500
+}
+
 /** Short description for the console: status and detail, never headers or tokens. */
 export function describeFailure(error: unknown): string {
   if (error instanceof AxiosError) {
@@ -104,7 +110,9 @@ export function installResponseHandling(deps: ResponseHandlingDeps): void {
         await deps.dispatch('AUTH_TOKEN', response.data)
       })
       .catch((e: unknown) => {
-        void signOutOnce()
+        // Only a refusal ends the session. A refresh that got no answer (or a server failing on
+        // its side) fails its callers and keeps the session, the cart and the held order.
+        if (isRefusal(e)) void signOutOnce()
         throw e
       })
       .finally(() => {

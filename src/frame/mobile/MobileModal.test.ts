@@ -9,8 +9,9 @@ import MobileSimpleModalContainer from './MobileSimpleModalContainer.vue'
 
 /** A bridge whose back button the test presses; `exec` records the shell's default action. */
 function installBridge() {
-  const { emit, exec } = installFakeBridge()
-  return { pressBack: () => emit('backbutton'), exec }
+  const { emit, exec, listeners } = installFakeBridge()
+  const listening = () => listeners.get('backbutton')?.size ?? 0
+  return { pressBack: () => emit('backbutton'), exec, listening }
 }
 
 /** Two modals, the second opened over the first, each bound to its own flag. */
@@ -61,19 +62,22 @@ describe('MobileModal back button', () => {
     expect(exec).not.toHaveBeenCalled()
   })
 
-  it('a closed or destroyed modal no longer listens', async () => {
-    const { pressBack, exec } = installBridge()
+  it('a closed or destroyed modal no longer listens, and the shell handles back itself again', async () => {
+    const { pressBack, exec, listening } = installBridge()
     const { wrapper } = await mountWithApp(MobileModal, { props: { value: true } })
     await wrapper.setProps({ value: false })
+    expect(listening()).toBe(0)
     pressBack()
     expect(wrapper.emitted('input')).toBeUndefined()
-    expect(exec).toHaveBeenCalledTimes(1)
 
     await wrapper.setProps({ value: true })
+    expect(listening()).toBe(1)
     wrapper.unmount()
+    expect(listening()).toBe(0)
     pressBack()
     expect(wrapper.emitted('input')).toBeUndefined()
-    expect(exec).toHaveBeenCalledTimes(2)
+    // Never "leave the app" on a page with no modal open.
+    expect(exec).not.toHaveBeenCalled()
   })
 })
 

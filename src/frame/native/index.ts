@@ -11,38 +11,49 @@ export function hasBridge(): boolean {
 export const DEVICE_READY_TIMEOUT_MS = 10000
 
 /**
- * Resolves true on the bridge's device-ready event, or false when it does not come within
- * the time limit (so a broken shell still shows the app). A subscriber that arrives after
- * the event is answered at once.
+ * Device-ready, once per run. The listener stays on the bridge past the start-up's time limit,
+ * so a shell that reports late still marks the device ready and starts what waits for it.
  */
-let readyPromise: Promise<boolean> | null = null
 let readyFired = false
-export function whenDeviceReady(timeoutMs = DEVICE_READY_TIMEOUT_MS): Promise<boolean> {
-  const bridge = getBridge()
-  if (!bridge) return Promise.resolve(false)
-  readyPromise ??= new Promise<boolean>((resolve) => {
-    const timer = setTimeout(() => {
-      bridge.removeEventListener('deviceready', onReady)
-      resolve(false)
-    }, timeoutMs)
-    function onReady() {
-      clearTimeout(timer)
-      bridge?.removeEventListener('deviceready', onReady)
-      readyFired = true
-      resolve(true)
-    }
-    bridge.addEventListener('deviceready', onReady)
-  })
-  return readyPromise
+let readyListening = false
+const readyHandlers: Array<() => void> = []
+
+function listenForReady(bridge: NonNullable<ReturnType<typeof getBridge>>) {
+  if (readyListening) return
+  readyListening = true
+  const onReady = () => {
+    bridge.removeEventListener('deviceready', onReady)
+    readyFired = true
+    for (const handler of readyHandlers.splice(0)) handler()
+  }
+  bridge.addEventListener('deviceready', onReady)
 }
 
-/** Calls `handler` once the device is ready; at once when it already is. */
+/** Calls `handler` once the device is ready, however late; at once when it already is. */
 export function onDeviceReady(handler: () => void): void {
   if (readyFired) {
     handler()
     return
   }
-  void whenDeviceReady().then((ready) => ready && handler())
+  const bridge = getBridge()
+  if (!bridge) return
+  readyHandlers.push(handler)
+  listenForReady(bridge)
+}
+
+/**
+ * Resolves true on the bridge's device-ready event, or false when it has not come within the
+ * time limit (so a broken shell still shows the app). A late event still reaches `onDeviceReady`.
+ */
+export function whenDeviceReady(timeoutMs = DEVICE_READY_TIMEOUT_MS): Promise<boolean> {
+  if (!getBridge()) return Promise.resolve(false)
+  return new Promise<boolean>((resolve) => {
+    const timer = setTimeout(() => resolve(false), timeoutMs)
+    onDeviceReady(() => {
+      clearTimeout(timer)
+      resolve(true)
+    })
+  })
 }
 
 export function deviceRecord(): DeviceRecord | undefined {
@@ -78,7 +89,11 @@ function dispatchBack() {
     .catch(() => undefined)
 }
 
-/** Subscribes to the hardware back button; returns the unsubscribe function. */
+/**
+ * Subscribes to the hardware back button; returns the unsubscribe function. The bridge hears
+ * from us only while someone listens: with no subscriber left the shell's own back handling
+ * applies again, as before any screen subscribed.
+ */
 export function onBackButton(handler: BackButtonHandler): () => void {
   const bridge = getBridge()
   if (bridge && !backListening) {
@@ -89,6 +104,10 @@ export function onBackButton(handler: BackButtonHandler): () => void {
   return () => {
     const index = backHandlers.lastIndexOf(handler)
     if (index >= 0) backHandlers.splice(index, 1)
+    if (backHandlers.length === 0 && backListening) {
+      getBridge()?.removeEventListener('backbutton', dispatchBack)
+      backListening = false
+    }
   }
 }
 
@@ -99,20 +118,48 @@ export interface Position {
   lng: number
 }
 
+/** A first fix that has not come by then (a prompt left open, no fix indoors) counts as none. */
+export const FIRST_POSITION_TIME_LIMIT_MS = 10000
+
 /**
- * Watches the device position and yields the first fix. The shell's web view provides the
- * standard geolocation service, so the same code serves a plain browser.
+ * Watches the device position and yields the first fix, or fails when the service fails or
+ * gives no fix within the time limit. The watch ends with the first answer: nothing reads later
+ * fixes. The shell's web view provides the standard geolocation service, so the same code serves
+ * a plain browser.
  */
-export function firstPosition(): Promise<Position> {
+export function firstPosition(timeoutMs = FIRST_POSITION_TIME_LIMIT_MS): Promise<Position> {
   return new Promise((resolve, reject) => {
     if (typeof navigator === 'undefined' || !navigator.geolocation) {
       reject(new Error('Position service unavailable'))
       return
     }
-    navigator.geolocation.watchPosition(
-      (p) => resolve({ lat: p.coords.latitude, lng: p.coords.longitude }),
-      (error) => reject(error),
+    const geolocation = navigator.geolocation
+    let settled = false
+    let watchId: number | null = null
+    const finish = () => {
+      settled = true
+      clearTimeout(timer)
+      if (watchId !== null) geolocation.clearWatch(watchId)
+    }
+    const timer = setTimeout(() => {
+      if (settled) return
+      finish()
+      reject(new Error(`No position within ${timeoutMs} ms`))
+    }, timeoutMs)
+    watchId = geolocation.watchPosition(
+      (p) => {
+        if (settled) return
+        finish()
+        resolve({ lat: p.coords.latitude, lng: p.coords.longitude })
+      },
+      (error) => {
+        if (settled) return
+        finish()
+        reject(error)
+      },
     )
+    // A service that answered at once, inside watchPosition, could not clear the watch yet.
+    if (settled) geolocation.clearWatch(watchId)
   })
 }
 
@@ -180,8 +227,9 @@ export const push = {
 
 /** Resets module state between unit tests. */
 export function resetNativeForTests(): void {
-  readyPromise = null
   readyFired = false
+  readyListening = false
+  readyHandlers.length = 0
   backHandlers.length = 0
   backListening = false
 }

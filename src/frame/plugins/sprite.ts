@@ -1,7 +1,10 @@
 import type { App, Directive } from 'vue'
 
 /** Sprite symbols: `<svg v-svg symbol="cart" />` draws the symbol `cart` of the app's sprite. */
-export const SPRITE_URL = 'static/sprite.svg'
+// The web site routes by the address path, so its pages sit at any depth and ask for the sprite
+// from the site's root (its build has an absolute base); the device app keeps the address
+// relative to its page.
+export const SPRITE_URL = __APP_VARIANT__ === 'web' ? '/static/sprite.svg' : 'static/sprite.svg'
 export const SPRITE_CLASS = 'svg-sprite'
 
 const SVG_NS = 'http://www.w3.org/2000/svg'

@@ -1,7 +1,6 @@
 import { createStore, useStore as baseUseStore, type Plugin, type Store } from 'vuex'
 import { VARIANT } from '@/frame/settings'
 import cart from '@/cart'
-import type { CartState } from '@/cart/cartTypes'
 import configurator from '@/configurator/configuratorStore'
 import menu from '@/menu/menuStore'
 import auth from './auth'
@@ -9,6 +8,7 @@ import core from './core'
 import desktop from './desktop'
 import device from './device'
 import kiosk from './kiosk'
+import { fittingKept, keptPart } from './keptState'
 import { persistence as keepAcrossRestarts } from './persistence'
 import { storeKey, type RootState } from './types'
 
@@ -17,13 +17,13 @@ export type { RootState }
 
 export const PERSISTED_STATE_KEY = 'vexlora-state'
 
-/** Flags of requests in flight; a restart must not find them still set. */
-const TRANSIENT_CART_KEYS: (keyof CartState)[] = ['orderUpdated', 'discountCodeIsUpdating']
-
+// UI flags and in-flight marks are left out: a restart must not find a sheet, a dialog or a
+// running request still set.
 function persistedSlice(state: RootState): RootState {
-  const cartState = { ...(state.cart as CartState) } as Partial<CartState>
-  for (const key of TRANSIENT_CART_KEYS) delete cartState[key]
-  return { cart: cartState, menu: state.menu }
+  return {
+    cart: keptPart('cart', state.cart as Record<string, unknown>),
+    menu: state.menu,
+  }
 }
 
 /**
@@ -38,6 +38,7 @@ function persistence(): Plugin<RootState>[] {
       slice: persistedSlice,
       ignore: (type) => type.startsWith('WAIT_'),
       replacedWhole: ['menu'],
+      restore: fittingKept,
     }),
   ]
 }

@@ -11,6 +11,12 @@ export interface PersistenceOptions {
   ignore?: (type: string) => boolean
   /** Modules whose fields are only ever replaced whole, never changed in place (the menu). */
   replacedWhole?: string[]
+  /** The part of a module's kept record that may be read back over its fresh state. */
+  restore?: (
+    module: string,
+    kept: Record<string, unknown>,
+    fresh: Record<string, unknown>,
+  ) => Record<string, unknown>
 }
 
 /**
@@ -59,7 +65,8 @@ function readKept(
 /**
  * Keeps a slice of the store across restarts: each module's part is read back over its initial
  * state when the store is made, and written once after each run of mutations (a burst of commits
- * costs one write), only when its text changed. A kept text that does not parse is ignored.
+ * costs one write), only when its text changed. A kept text that does not parse is ignored, and
+ * `restore` leaves out kept fields that no longer fit.
  */
 export function persistence({
   key,
@@ -67,6 +74,7 @@ export function persistence({
   storage = localStorage,
   ignore = () => false,
   replacedWhole = [],
+  restore = (_module, kept) => kept,
 }: PersistenceOptions): Plugin<RootState> {
   return (store) => {
     const serialize = moduleSerializer(replacedWhole)
@@ -78,7 +86,8 @@ export function persistence({
       const kept = readKept(storage, `${key}.${module}`)
       const current = state[module]
       if (kept && current && typeof current === 'object') {
-        merged[module] = { ...(current as object), ...kept }
+        const fresh = current as Record<string, unknown>
+        merged[module] = { ...fresh, ...restore(module, kept, fresh) }
         restored = true
       }
     }
