@@ -193,6 +193,29 @@ describe('cart pricing', () => {
     expect(store.getters.cartCompleted).toBe(expected)
   })
 
+  it.each<[string, Composition, string, boolean]>([
+    [
+      'a burger of bundle fries and a drink alone',
+      { 72: { 682: entry(1, { bundleId: 21 }) }, 74: { 720: entry(1, { bundleId: 21 }) } },
+      '15',
+      false,
+    ],
+    ['a drink whose pick was taken back', { 120: {} }, '19', false],
+    ['fries without their dipper', { 78: { 690: entry() } }, '16', false],
+    [
+      'a burger with its patty and its optional steps left empty',
+      { 65: { 486: entry() }, 72: { 791: entry(1, { bundleId: 21 }) } },
+      '15',
+      true,
+    ],
+    ['a kids burger without its bundle', { 79: { 800: entry() } }, '23', true],
+  ])('cartCompleted with %s beside a finished drink', async (_name, data, productKey, expected) => {
+    const store = storeWithMenu()
+    await putLine(store, 'drink', line({ 120: { 900: entry() } }, '19'))
+    await putLine(store, 'other', line(data, productKey))
+    expect(store.getters.cartCompleted).toBe(expected)
+  })
+
   it('is not complete while the item being built misses a choice', async () => {
     const store = storeWithMenu()
     await putLine(store, 'a', line({ 120: { 900: entry() } }, '19'))

@@ -68,6 +68,7 @@ interface ReadGetters extends MenuLookups {
   calculateTotalPriceForProductTemplate: (composition: Composition) => number
   makeOrderItemFlat: (composition: Composition | null | undefined) => FlatEntry[]
   orderItemCompleted: boolean
+  missingRequiredCategories: (composition: Composition, productKey: Id) => number[]
   orderItemPrice: (orderItemId: Id) => number
   getPreparedItems: PreparedItem[]
   getBundleItemsFromOrderItem: (composition: Composition, productKey: Id) => FlatEntry[]
@@ -150,8 +151,14 @@ const cart: Module<CartState, RootState> = {
         ),
       ),
 
+    // Every item must hold its required picks too: one that lost them (edited after it was
+    // finished) is no product the restaurant could make.
     cartCompleted: (state, _getters, _rootState, rootGetters: ReadGetters): boolean =>
-      Object.keys(state.cartContent).length > 0 && rootGetters.orderItemCompleted,
+      Object.keys(state.cartContent).length > 0 &&
+      rootGetters.orderItemCompleted &&
+      Object.values(state.cartContent).every(
+        (item) => rootGetters.missingRequiredCategories(item.data, item.productKey).length === 0,
+      ),
 
     getPreparedItems: (state, _getters, _rootState, rootGetters: ReadGetters): PreparedItem[] =>
       Object.entries(state.cartContent).map(([id, item]) => ({

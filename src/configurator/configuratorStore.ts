@@ -3,7 +3,7 @@ import type { RootState } from '@/frame/store/types'
 import { ActionType, CategoryId, ProductId, WizardType } from '@/frame/constants'
 import { idKey, sameId, type Id } from '@/frame/ids'
 import { fromCents } from '@/frame/money'
-import { CART_ITEM_ADD, CART_ITEM_UPDATE, type CartItem } from '@/cart/cartTypes'
+import { CART_ITEM_ADD, CART_ITEM_REMOVE, CART_ITEM_UPDATE, type CartItem } from '@/cart/cartTypes'
 import {
   RADIO_KEY,
   categoryEntries,
@@ -30,6 +30,8 @@ import {
   CONFIGURATOR_ADD_ITEM,
   CONFIGURATOR_CLEAR,
   CONFIGURATOR_CLEAR_BUNDLE,
+  CONFIGURATOR_CLOSE,
+  CONFIGURATOR_FINISHED,
   CONFIGURATOR_PRODUCT,
   CONFIGURATOR_REMOVE_ITEM,
   CONFIGURATOR_UPDATE_ITEM,
@@ -37,6 +39,7 @@ import {
   HIDE_HELP,
   SHOW_HELP,
 } from './configuratorTypes'
+import { missingRequiredCategories } from './requiredPicks'
 
 export interface ConfiguratorState {
   product: Id | null
@@ -44,6 +47,12 @@ export interface ConfiguratorState {
   orderItemId: string | null
   quantity: number
   showHelp: boolean
+  /**
+   * Items the customer finished: Done (or "No" to the bundle) was answered for them, or they
+   * were opened again from the cart. Such an item stays in the cart when the wizard closes
+   * even with an optional step left empty, as long as every required step holds a pick.
+   */
+  finishedItems: string[]
 }
 
 const hasBundleId = (entry: OrderItemEntry) =>
@@ -57,6 +66,8 @@ interface OwnGetters {
   isBowlPartCategory: (categoryKey: Id) => boolean
   itemSelectedInCategory: (categoryKey: Id) => boolean
   makeOrderItemFlat: (composition: Composition | null | undefined) => FlatEntry[]
+  orderItemCompleted: boolean
+  orderItemFinished: boolean
 }
 
 type AllGetters = OwnGetters & MenuLookups
@@ -70,6 +81,7 @@ const configurator: Module<ConfiguratorState, RootState> = {
     orderItemId: null,
     quantity: 1,
     showHelp: false,
+    finishedItems: [],
   }),
 
   getters: {
@@ -200,6 +212,23 @@ const configurator: Module<ConfiguratorState, RootState> = {
       )
     },
 
+    missingRequiredCategories:
+      (_state, _getters, _rootState, rootGetters: AllGetters) =>
+      (composition: Composition | null | undefined, productKey: Id | null | undefined): number[] =>
+        missingRequiredCategories(rootGetters, productKey, composition),
+
+    /**
+     * Whether the item being built may stay in the cart when the wizard closes: it is complete,
+     * or the customer finished it and no required step lacks a pick. True while nothing is built.
+     */
+    orderItemFinished: (state, _getters, _rootState, rootGetters: AllGetters): boolean => {
+      if (rootGetters.orderItemCompleted || state.orderItemId === null) return true
+      return (
+        state.finishedItems.includes(state.orderItemId) &&
+        missingRequiredCategories(rootGetters, state.product, state.orderItem).length === 0
+      )
+    },
+
     bundleProducts: (state): BundleProduct[] =>
       compositionEntries(state.orderItem)
         .filter(({ entry }) => hasBundleId(entry))
@@ -245,6 +274,10 @@ const configurator: Module<ConfiguratorState, RootState> = {
     [CONFIGURATOR_CLEAR](state) {
       state.orderItem = {}
       state.orderItemId = null
+      state.finishedItems = []
+    },
+    [CONFIGURATOR_FINISHED](state, orderItemId: string) {
+      if (!state.finishedItems.includes(orderItemId)) state.finishedItems.push(orderItemId)
     },
     [CONFIGURATOR_CLEAR_BUNDLE](state, { bundleId }: { bundleId: Id | null | undefined }) {
       for (const categoryKey of categoryKeys(state.orderItem)) {
@@ -279,6 +312,8 @@ const configurator: Module<ConfiguratorState, RootState> = {
       orderItem ??= cartItem?.data ?? {}
       commit(CONFIGURATOR_PRODUCT, { productKey, orderItemId, orderItem })
       commit(CONFIGURATOR_UPDATE_QUANTITY, cartItem?.quantity ?? 1)
+      // An item opened again from the cart was finished when it went in.
+      if (selection.orderItemId && cartItem) commit(CONFIGURATOR_FINISHED, orderItemId)
     },
 
     async [CONFIGURATOR_UPDATE_ITEM](
@@ -338,6 +373,17 @@ const configurator: Module<ConfiguratorState, RootState> = {
     },
 
     [CONFIGURATOR_CLEAR]({ commit }: Context) {
+      commit(CONFIGURATOR_CLEAR)
+    },
+
+    /**
+     * The wizard closes: an item that is not finished does not stay in the cart. Done in one
+     * step (the removal commits before dispatch returns), so the next page finds it cleared.
+     */
+    [CONFIGURATOR_CLOSE]({ state, commit, dispatch, rootGetters }: Context) {
+      const orderItemId = state.orderItemId
+      if (orderItemId !== null && !(rootGetters as OwnGetters).orderItemFinished)
+        void dispatch(CART_ITEM_REMOVE, orderItemId)
       commit(CONFIGURATOR_CLEAR)
     },
 

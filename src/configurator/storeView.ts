@@ -19,6 +19,11 @@ export interface ConfiguratorGetters {
   orderItemId: string | null
   configuratorHelpShow: boolean
   orderItemCompleted: boolean
+  orderItemFinished: boolean
+  missingRequiredCategories: (
+    composition: Composition | null | undefined,
+    productKey: Id | null | undefined,
+  ) => number[]
   itemSelectedInCategory: (categoryKey: Id) => boolean
   isBurgerVexloing: boolean
   selectedItems: FlatEntry[]

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { mountWithApp } from '@/test/mountWithApp'
 import { stubRouter } from '@/test/stubRouter'
-import { SHOW_HELP } from '../configuratorTypes'
+import { CONFIGURATOR_FINISHED, SHOW_HELP } from '../configuratorTypes'
 import { pick, sampleStore, startProduct } from '@/test/sampleStore'
 import MobileConfigurator from './MobileConfigurator.vue'
 
@@ -49,6 +49,40 @@ describe('leaving the configurator page', () => {
   it('lets a finished item go at once and keeps it', async () => {
     const { wrapper, store, router, orderItemId } = await mountPage('19')
     await pick(store, { categoryKey: 120, itemKey: 900 })
+    await wrapper.find('.MobileHeader__nav').trigger('click')
+    await flushPromises()
+    expect(router.currentRoute.value.name).toBe('menu')
+    expect(store.getters.getCartItem(orderItemId)).toBeDefined()
+  })
+})
+
+describe('leaving an item that was finished and then changed', () => {
+  it('asks once the patty is taken off, and "Yes, Abandon" takes the burger out', async () => {
+    const { wrapper, store, router, orderItemId } = await mountPage('15')
+    await pick(
+      store,
+      { categoryKey: 65, itemKey: 486 },
+      { categoryKey: 72, itemKey: 791, bundleId: 21 },
+    )
+    store.commit(CONFIGURATOR_FINISHED, orderItemId)
+    await pick(store, { categoryKey: 65, itemKey: 486, quantity: 0 })
+    await wrapper.find('.MobileHeader__nav').trigger('click')
+    await flushPromises()
+    expect(router.currentRoute.value.name).toBe('configurator')
+    await leaveDialog(wrapper)[0].find('.MobileConfirmDialog__confirm').trigger('click')
+    await flushPromises()
+    expect(router.currentRoute.value.name).toBe('menu')
+    expect(store.getters.getCartItem(orderItemId)).toBeUndefined()
+  })
+
+  it('lets a finished burger with an empty optional step go and keeps it', async () => {
+    const { wrapper, store, router, orderItemId } = await mountPage('15')
+    await pick(
+      store,
+      { categoryKey: 65, itemKey: 486 },
+      { categoryKey: 72, itemKey: 791, bundleId: 21 },
+    )
+    store.commit(CONFIGURATOR_FINISHED, orderItemId)
     await wrapper.find('.MobileHeader__nav').trigger('click')
     await flushPromises()
     expect(router.currentRoute.value.name).toBe('menu')

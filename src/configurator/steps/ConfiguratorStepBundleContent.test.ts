@@ -10,28 +10,36 @@ import ConfiguratorStepBundleDialog from './ConfiguratorStepBundleDialog.vue'
 
 const BUNDLE = 21
 
+/** A burger with its patty: the bundle steps can finish it. */
+const withPatty = (store: Store<RootState>) => pick(store, { categoryKey: 65, itemKey: 486 })
+
 async function mountBundleStep(
   categoryKey: number,
   last = false,
-  prepare?: (store: Store<RootState>) => Promise<void>,
+  prepare: ((store: Store<RootState>) => Promise<void>) | null = withPatty,
+  product: { key: string; bundle: number; orderDelta: number; step: number } = {
+    key: '15',
+    bundle: BUNDLE,
+    orderDelta: 6,
+    step: { 72: 8, 73: 9, 74: 10 }[categoryKey] ?? 8,
+  },
 ) {
   const store = sampleStore()
   await readyForPricing(store)
-  await startProduct(store, '15')
+  await startProduct(store, product.key)
   await prepare?.(store)
   const dispatch = vi.spyOn(store, 'dispatch')
-  const step = { 72: 8, 73: 9, 74: 10 }[categoryKey] ?? 8
   const { wrapper, router } = await mountWithApp(ConfiguratorStepBundleContent, {
     store,
     router: true,
     props: {
       categoryKey,
       last,
-      currentStep: step,
-      orderDelta: 6,
-      bundleId: BUNDLE,
-      bundleProduct: store.getters.productByKey(BUNDLE),
-      currentProduct: store.getters.productByKey(15),
+      currentStep: product.step,
+      orderDelta: product.orderDelta,
+      bundleId: product.bundle,
+      bundleProduct: store.getters.productByKey(product.bundle),
+      currentProduct: store.getters.productByKey(product.key),
     },
   })
   return { wrapper, store, router, dispatch }
@@ -46,6 +54,7 @@ describe('the bundle question', () => {
     const store = sampleStore()
     await readyForPricing(store)
     await startProduct(store, '17')
+    await pick(store, { categoryKey: 99, itemKey: 493 }, { categoryKey: 100, itemKey: 520 })
     const dispatch = vi.spyOn(store, 'dispatch')
     const { wrapper, router } = await mountWithApp(ConfiguratorStepBundleDialog, {
       store,
@@ -78,6 +87,60 @@ describe('the bundle question', () => {
   })
 })
 
+describe('an item that lacks a required pick', () => {
+  useOrderingServer()
+
+  it.each<[string, number, string, [number, number][]]>([
+    ['a burger without its patty', 2, '15', [[66, 1101]]],
+    ['a bowl without anything', 1, '17', []],
+    ['a bowl with its protein but no bowl base', 2, '17', [[99, 493]]],
+  ])('"No" on the question takes %s to step %i', async (_case, expected, productKey, picks) => {
+    const store = sampleStore()
+    await readyForPricing(store)
+    await startProduct(store, productKey)
+    await pick(store, ...picks.map(([categoryKey, itemKey]) => ({ categoryKey, itemKey })))
+    const dispatch = vi.spyOn(store, 'dispatch')
+    const { wrapper, router } = await mountWithApp(ConfiguratorStepBundleDialog, {
+      store,
+      router: true,
+      props: { currentStep: 7 },
+    })
+    await wrapper.find('.ConfiguratorStepBundleDialog__no').trigger('click')
+    await flushPromises()
+    expect(wrapper.emitted('stepChange')).toEqual([[expected]])
+    expect(store.getters.orderItem['72']).toBeUndefined()
+    expect(calcCalls(dispatch)).toBe(0)
+    expect(router!.currentRoute.value.name).toBe('start')
+  })
+
+  it('Done on the last bundle step takes a burger of fries and a drink alone to its patty', async () => {
+    const { wrapper, store, router, dispatch } = await mountBundleStep(74, true, (s) =>
+      pick(
+        s,
+        { categoryKey: 72, itemKey: 682, bundleId: BUNDLE },
+        { categoryKey: 73, itemKey: 701, bundleId: BUNDLE },
+        { categoryKey: 74, itemKey: 720, bundleId: BUNDLE },
+      ),
+    )
+    await wrapper.find('.ConfiguratorStep__done').trigger('click')
+    await flushPromises()
+    expect(wrapper.emitted('stepChange')).toEqual([[2]])
+    expect(calcCalls(dispatch)).toBe(0)
+    expect(router!.currentRoute.value.name).toBe('start')
+    expect(store.getters.orderItemFinished).toBe(false)
+  })
+
+  it('Done under a declined bundle does the same', async () => {
+    const { wrapper, dispatch } = await mountBundleStep(73, false, (s) =>
+      pick(s, { categoryKey: 72, itemKey: 791, bundleId: BUNDLE }),
+    )
+    await wrapper.find('.ConfiguratorStep__done').trigger('click')
+    await flushPromises()
+    expect(wrapper.emitted('stepChange')).toEqual([[2]])
+    expect(calcCalls(dispatch)).toBe(0)
+  })
+})
+
 describe('a bundle step', () => {
   useOrderingServer()
   it('sits at its order index after the product steps and the question', async () => {
@@ -92,13 +155,35 @@ describe('a bundle step', () => {
     expect(wrapper.find('.ConfiguratorStep__next').attributes('disabled')).toBeUndefined()
   })
 
-  it('picks the first item on Done of the last step whatever its name, then finishes', async () => {
+  it('picks a free "No …" first item on Done of the last step, then finishes', async () => {
     const { wrapper, store, dispatch } = await mountBundleStep(73, true)
     await wrapper.find('.ConfiguratorStep__done').trigger('click')
     await wrapper.find('.ConfiguratorStep__done').trigger('click')
     await flushPromises()
     expect(Object.keys(store.getters.orderItem['73'])).toEqual(['700', 'radio'])
     expect(store.getters.orderItem['73']['700'].bundleId).toBeNull()
+    expect(calcCalls(dispatch)).toBe(1)
+  })
+
+  it('adds no priced drink on Done of the last kids bundle step', async () => {
+    const kidsBundle = { key: '23', bundle: 22, orderDelta: 5, step: 8 }
+    const { wrapper, store, dispatch } = await mountBundleStep(
+      119,
+      true,
+      (s) =>
+        pick(
+          s,
+          { categoryKey: 79, itemKey: 800 },
+          { categoryKey: 116, itemKey: 850, bundleId: 22 },
+          { categoryKey: 134, itemKey: 861, bundleId: 22 },
+        ),
+      kidsBundle,
+    )
+    const before = store.getters.orderItemPrice(store.getters.orderItemId)
+    await wrapper.find('.ConfiguratorStep__done').trigger('click')
+    await flushPromises()
+    expect(store.getters.orderItem['119']).toBeUndefined()
+    expect(store.getters.orderItemPrice(store.getters.orderItemId)).toBe(before)
     expect(calcCalls(dispatch)).toBe(1)
   })
 

@@ -79,24 +79,25 @@ describe('Next on a product step', () => {
 })
 
 describe('the automatic "No " pick', () => {
-  function storeWithFirstSauceNamed(name: string) {
+  function storeWithFirstSauceNamed(name: string, price = 0) {
     return sampleStore({
       menu: wireSampleMenu((item) => {
-        if (item.id === 540) item.name = name
+        if (item.id === 540) Object.assign(item, { name, price })
       }),
     })
   }
 
   it.each([
-    ['No Sauce', true],
-    ['NO Sauce', false],
-    ['NoSauce', false],
-    ['No', false],
-  ])('first item %j is picked on Next: %s', async (name, picked) => {
+    ['No Sauce', 0, true],
+    ['NO Sauce', 0, false],
+    ['NoSauce', 0, false],
+    ['No', 0, false],
+    ['No Sauce', 0.5, false],
+  ])('first item %j at %d is picked on Next: %s', async (name, price, picked) => {
     const { wrapper, store } = await mountStep(
       '15',
       { categoryKey: 68, currentStep: 4 },
-      storeWithFirstSauceNamed(name),
+      storeWithFirstSauceNamed(name, price),
     )
     await wrapper.find('.ConfiguratorStep__next').trigger('click')
     const map = entriesOf(store, 68)

@@ -1,10 +1,35 @@
 import { describe, expect, it } from 'vitest'
+import type { AxiosAdapter, InternalAxiosRequestConfig } from 'axios'
+import type { Store } from 'vuex'
+import { http } from '@/frame/api/http'
+import type { RootState } from '@/frame/store'
 import { AUTH_GUEST_TOKEN } from '@/frame/store/auth'
 import { ORDER_SET_RESTAURANT } from '@/cart/cartTypes'
 import { stubRouter } from '@/test/stubRouter'
 import { useOrderingServer } from '@/test/orderingServer'
 import { pick, sampleStore, startProduct } from '@/test/sampleStore'
-import { createFinisher, orderPatchBody, wasFinished } from './FinishOrderMixin'
+import { CONFIGURATOR_CLEAR } from '../configuratorTypes'
+import type { ConfiguratorState } from '../configuratorStore'
+import { createFinisher, orderPatchBody } from './FinishOrderMixin'
+
+const finishedItems = (store: Store<RootState>) =>
+  (store.state.configurator as ConfiguratorState).finishedItems
+
+/** Holds the pricing requests until released, as a slow server would. */
+function holdPricing() {
+  const toServer = http.defaults.adapter as AxiosAdapter
+  const held: (() => void)[] = []
+  http.defaults.adapter = (config: InternalAxiosRequestConfig) => {
+    if (!http.getUri(config).endsWith('orders/calc/')) return toServer(config)
+    return new Promise<void>((release) => held.push(release)).then(() => toServer(config))
+  }
+  return {
+    release: () => held.splice(0).forEach((release) => release()),
+    get count() {
+      return held.length
+    },
+  }
+}
 
 async function finishingSetup(restaurantId: number | null) {
   const store = sampleStore()
@@ -38,15 +63,36 @@ describe('finishing an item', () => {
     expect(store.getters.apiError.detail).toEqual(expect.any(String))
     expect(store.getters.apiError.detail).not.toBe('')
     expect(router.currentRoute.value.name).toBe('start')
-    expect(wasFinished(store.getters.orderItemId)).toBe(false)
+    expect(finishedItems(store)).toEqual([])
   })
 
   it('marks a priced item as finished, so leaving the wizard keeps it in the cart', async () => {
     const { store, finisher } = await finishingSetup(12)
     const id = store.getters.orderItemId as string
-    expect(wasFinished(id)).toBe(false)
+    expect(finishedItems(store)).toEqual([])
     await finisher.finishOrder()
-    expect(wasFinished(id)).toBe(true)
+    expect(finishedItems(store)).toEqual([id])
+  })
+
+  it('a late answer marks the item Done was tapped for and leaves the next item alone', async () => {
+    const { store, router, finisher } = await finishingSetup(12)
+    const drink = store.getters.orderItemId as string
+    const pricing = holdPricing()
+    const finishing = finisher.finishOrder()
+    // The customer moves on before the answer: the drink's wizard closes, a bowl is started.
+    await store.dispatch(CONFIGURATOR_CLEAR)
+    const bowl = await startProduct(store, '17')
+    await router.push({ name: 'configurator', params: { id: '17' } })
+    await pick(store, { categoryKey: 99, itemKey: 493 })
+    expect(pricing.count).toBe(1)
+    pricing.release()
+    await finishing
+
+    expect(finishedItems(store)).toEqual([drink])
+    expect(store.getters.orderItemFinished).toBe(false)
+    expect(store.getters.orderItemId).toBe(bowl)
+    expect(router.currentRoute.value.path).toBe('/configurator/17')
+    expect(store.getters.showCart).toBe(false)
   })
 })
 

@@ -14,6 +14,7 @@ import {
   type OrderRecord,
   type PreparedItem,
 } from '@/cart/cartTypes'
+import { CONFIGURATOR_FINISHED } from '../configuratorTypes'
 
 interface Person {
   firstName?: string | null
@@ -34,17 +35,6 @@ interface FinishGetters {
   orderItemId?: string | null
 }
 
-/**
- * Cart items the user finished with Done (or "No" to the bundle) and that the server priced.
- * Such an item stays in the cart even when an optional step was passed without a pick: closing
- * the wizard or leaving the page must not throw away what was just put in the cart.
- */
-const finishedItems = new Set<string>()
-
-export function wasFinished(orderItemId: string | null | undefined): boolean {
-  return orderItemId !== null && orderItemId !== undefined && finishedItems.has(orderItemId)
-}
-
 /** The order patch that brings a kiosk's held order, with its applied code, up to the cart. */
 export function orderPatchBody(getters: FinishGetters, promotionCode: string) {
   const person = getters.authUser ?? getters.getNotAuthUserData
@@ -63,7 +53,10 @@ export function orderPatchBody(getters: FinishGetters, promotionCode: string) {
 }
 
 export interface Finisher {
-  /** Prices the cart on the server, then opens the menu with the cart. One run at a time. */
+  /**
+   * Finishes the item being built: prices the cart on the server, marks the item finished and
+   * opens the menu with the cart. One run at a time.
+   */
   finishOrder(): Promise<void>
   redirectToMenuAndOpenCart(): Promise<void>
 }
@@ -83,7 +76,7 @@ export function createFinisher(store: Store<RootState>, router: Router): Finishe
     if (getters.isMobilePlatform) await store.dispatch(CART_EXPAND)
   }
 
-  async function run(): Promise<void> {
+  async function run(orderItemId: string | null): Promise<void> {
     try {
       const code = getters.order?.promotionCodeApplied
       if (getters.order && code && getters.isKioskPlatform) {
@@ -93,7 +86,8 @@ export function createFinisher(store: Store<RootState>, router: Router): Finishe
       } else {
         await store.dispatch(CART_CALC_ORDER)
       }
-      if (getters.orderItemId) finishedItems.add(getters.orderItemId)
+      // The item Done was tapped for, also when the answer comes after another item was started.
+      if (orderItemId !== null) store.commit(CONFIGURATOR_FINISHED, orderItemId)
     } catch (error) {
       // A request that got no answer has been reported by the HTTP client already.
       if (isAxiosError(error) && error.response) {
@@ -109,11 +103,14 @@ export function createFinisher(store: Store<RootState>, router: Router): Finishe
         },
       )
     }
+    // A late answer does not take the customer away from another item they started meanwhile.
+    const building = getters.orderItemId ?? null
+    if (building !== null && building !== orderItemId) return
     await redirectToMenuAndOpenCart()
   }
 
   function finishOrder(): Promise<void> {
-    running ??= run().finally(() => {
+    running ??= run(getters.orderItemId ?? null).finally(() => {
       running = null
     })
     return running

@@ -2,6 +2,7 @@ import { ActionType, CategoryId } from '@/frame/constants'
 import { sameId, type Id } from '@/frame/ids'
 import type { MenuCategory, MenuItem } from '@/menu/menuTypes'
 import { categoryEntries, type CategoryMap } from '../compositionTypes'
+import type { ConfiguratorGetters } from '../storeView'
 
 /** Steps whose Next waits for a pick. */
 export const REQUIRED_CATEGORIES: readonly number[] = [
@@ -39,12 +40,37 @@ export function categoryQuantity(map: CategoryMap | undefined): number {
   return categoryEntries(map).reduce((total, [, entry]) => total + (Number(entry.quantity) || 0), 0)
 }
 
-/** A product step picks an empty category's first item only when it reads "No " exactly so. */
-export const productStepAutoPicks = (name: string | undefined) => (name ?? '').startsWith('No ')
+/** An item that costs something: the automatic pick never adds one the customer did not choose. */
+const isPriced = (item: Pick<MenuItem, 'price' | 'productPrice'>) =>
+  Number(item.price) > 0 || Number(item.productPrice) > 0
 
-/** A bundle step picks it for any letter case of "NO ", and always on the last bundle step. */
-export const bundleStepAutoPicks = (name: string | undefined, last: boolean) =>
-  last || (name ?? '').toUpperCase().startsWith('NO ')
+type AutoPickCandidate = Pick<MenuItem, 'name' | 'price' | 'productPrice'> | undefined
+
+/** A product step picks an empty category's first item only when it reads "No " exactly so. */
+export const productStepAutoPicks = (item: AutoPickCandidate) =>
+  !!item && (item.name ?? '').startsWith('No ') && !isPriced(item)
+
+/**
+ * A bundle step picks it for any letter case of "NO ". Only such a free "No …" item: on the
+ * last bundle step too, where the first item may be a drink with a price.
+ */
+export const bundleStepAutoPicks = (item: AutoPickCandidate) =>
+  !!item && (item.name ?? '').toUpperCase().startsWith('NO ') && !isPriced(item)
+
+/**
+ * Where Done or "No" sends an item that still lacks a required pick: the step of the first
+ * such category (a product step sits at its category's order index); null when none is missing.
+ */
+export function firstMissingRequiredStep(
+  getters: Pick<
+    ConfiguratorGetters,
+    'missingRequiredCategories' | 'orderItem' | 'currentProductKey' | 'categoryByKey'
+  >,
+): number | null {
+  const [first] = getters.missingRequiredCategories(getters.orderItem, getters.currentProductKey)
+  if (first === undefined) return null
+  return getters.categoryByKey(first)?.orderIndex ?? null
+}
 
 export type TileStyle = 'regular' | 'sauce' | 'bundle-fries' | 'bundle-drinks'
 

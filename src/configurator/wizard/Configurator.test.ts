@@ -2,7 +2,11 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { mountWithApp } from '@/test/mountWithApp'
 import type { Id } from '@/frame/ids'
-import { pick, sampleStore, startProduct } from '@/test/sampleStore'
+import type { Store } from 'vuex'
+import type { RootState } from '@/frame/store'
+import { CART_ITEM_UPDATE } from '@/cart/cartTypes'
+import { CONFIGURATOR_FINISHED, CONFIGURATOR_PRODUCT } from '../configuratorTypes'
+import { pick, sampleStore, startProduct, type Pick } from '@/test/sampleStore'
 import Configurator from './Configurator.vue'
 
 async function mountWizard(productKey: Id) {
@@ -102,6 +106,80 @@ describe('when the wizard goes away', () => {
     wrapper.unmount()
     await flushPromises()
     expect(store.getters.getCartItem(orderItemId)).toBeDefined()
+  })
+})
+
+describe('closing on an item the customer finished or reopened', () => {
+  const patty = { categoryKey: 65, itemKey: 486 }
+  const noBundle = { categoryKey: 72, itemKey: 791, bundleId: 21 }
+
+  /** A new item finished with Done, then changed. */
+  async function finishedThenChanged(store: Store<RootState>, productKey: string, picks: Pick[]) {
+    const id = await startProduct(store, productKey)
+    store.commit(CONFIGURATOR_FINISHED, id)
+    await pick(store, ...picks)
+    return id
+  }
+
+  /** An item of the cart opened again, then changed. */
+  async function reopenedThenChanged(
+    store: Store<RootState>,
+    productKey: string,
+    data: object,
+    picks: Pick[],
+  ) {
+    const id = 'in-the-cart'
+    await store.dispatch(CART_ITEM_UPDATE, {
+      orderItemId: id,
+      orderItem: { data, productKey, quantity: 2 },
+    })
+    await store.dispatch(CONFIGURATOR_PRODUCT, { productKey, orderItemId: id })
+    await pick(store, ...picks)
+    return id
+  }
+
+  const entry = { quantity: 1, modifier: null, bundleId: null }
+
+  it.each<[string, boolean, (store: Store<RootState>) => Promise<string>]>([
+    [
+      'a finished burger whose cheese step was left empty',
+      true,
+      (store) => finishedThenChanged(store, '15', [patty, noBundle]),
+    ],
+    [
+      'a finished burger whose patty was taken off',
+      false,
+      (store) => finishedThenChanged(store, '15', [patty, noBundle, { ...patty, quantity: 0 }]),
+    ],
+    [
+      'a finished burger that never had a patty',
+      false,
+      (store) => finishedThenChanged(store, '15', [{ categoryKey: 66, itemKey: 1101 }, noBundle]),
+    ],
+    [
+      'a reopened drink whose drink was taken back',
+      false,
+      (store) =>
+        reopenedThenChanged(store, '19', { 120: { 900: { ...entry } } }, [
+          { categoryKey: 120, itemKey: 900, quantity: 0 },
+        ]),
+    ],
+    [
+      'a reopened burger whose cheese was taken off',
+      true,
+      (store) =>
+        reopenedThenChanged(store, '15', { 65: { 486: { ...entry } }, 67: { 500: { ...entry } } }, [
+          { categoryKey: 67, itemKey: 500, quantity: 0 },
+        ]),
+    ],
+  ])('%s stays in the cart: %s', async (_case, stays, prepare) => {
+    const store = sampleStore()
+    const id = await prepare(store)
+    const { wrapper } = await mountWithApp(Configurator, { store, router: true })
+    wrapper.unmount()
+    await flushPromises()
+    expect(store.getters.getCartItem(id) !== undefined).toBe(stays)
+    expect(store.getters.orderItemId).toBeNull()
   })
 })
 
