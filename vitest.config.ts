@@ -6,7 +6,7 @@ export default defineConfig((env) =>
     define: { __APP_VARIANT__: JSON.stringify('mobile') },
     test: {
       environment: 'happy-dom',
-      include: ['src/**/*.test.ts', 'devserver/**/*.test.ts'],
+      include: ['src/**/*.test.ts', 'devserver/**/*.test.ts', 'scripts/**/*.test.mjs'],
       setupFiles: ['src/test/setup.ts'],
       server: { deps: { inline: ['vuetify'] } },
       css: false,

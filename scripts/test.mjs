@@ -4,16 +4,18 @@ import { spawnSync } from 'node:child_process'
 import { existsSync, readFileSync, rmSync } from 'node:fs'
 import { createServer } from 'node:net'
 import { ensureChromium, ensureDependencies } from './ensure.mjs'
+import { summarize } from './testSummary.mjs'
 
 ensureDependencies()
 const chromium = ensureChromium()
 
-const failures = []
+const steps = []
 function step(name, cmd, args, env = {}) {
   console.log(`\n▶ ${name}`)
   const result = spawnSync(cmd, args, { stdio: 'inherit', env: { ...process.env, ...env } })
-  if (result.status !== 0) failures.push(name)
-  return result.status === 0
+  const ok = result.status === 0
+  steps.push({ name, ok })
+  return ok
 }
 
 function freePort() {
@@ -66,24 +68,26 @@ if (built) {
   })
 }
 
+/** What a test runner's report file says, or nothing when it wrote none. */
 function count(file, read) {
-  if (!existsSync(file)) return { passed: 0, failed: 0 }
+  if (!existsSync(file)) return undefined
   try {
     return read(JSON.parse(readFileSync(file, 'utf8')))
   } catch {
     return { passed: 0, failed: 1 }
   }
 }
-const unit = count('.vitest-results.json', (r) => ({
-  passed: r.numPassedTests ?? 0,
-  failed: (r.numFailedTests ?? 0) + (r.numRuntimeErrorTestSuites ?? 0),
-}))
-const browser = count('.e2e-results.json', (r) => ({
-  passed: r.stats?.expected ?? 0,
-  failed: (r.stats?.unexpected ?? 0) + (r.stats?.flaky ?? 0) * 0,
-}))
-const passed = unit.passed + browser.passed
-const failed = unit.failed + browser.failed
-if (failures.length) console.log(`\nFailed steps: ${failures.join(', ')}`)
-console.log(`\nTests: ${passed} passed, ${failed} failed`)
-process.exit(failures.length || failed ? 1 : 0)
+const reports = {
+  'unit tests': count('.vitest-results.json', (r) => ({
+    passed: r.numPassedTests ?? 0,
+    failed: (r.numFailedTests ?? 0) + (r.numRuntimeErrorTestSuites ?? 0),
+  })),
+  'browser tests': count('.e2e-results.json', (r) => ({
+    passed: r.stats?.expected ?? 0,
+    failed: r.stats?.unexpected ?? 0,
+  })),
+}
+const summary = summarize(steps.map((s) => ({ ...s, tests: reports[s.name] })))
+if (summary.failedSteps.length) console.log(`\nFailed steps: ${summary.failedSteps.join(', ')}`)
+console.log(`\n${summary.line}`)
+process.exit(summary.failed ? 1 : 0)

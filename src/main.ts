@@ -8,7 +8,6 @@ import { installFilters } from '@/frame/plugins/filters'
 import { installIdle } from '@/frame/plugins/idle'
 import { installMaps } from '@/frame/plugins/maps'
 import { installSprite } from '@/frame/plugins/sprite'
-import { installValidation } from '@/frame/plugins/validation'
 import { vuetify } from '@/frame/plugins/vuetify'
 import { installWait } from '@/frame/plugins/wait'
 import { pickRouter } from '@/frame/router'
@@ -20,7 +19,7 @@ async function start() {
   app.use(store, storeKey)
 
   app.use(vuetify)
-  installValidation()
+  // Form validation installs itself when the first form loads it (loadFormValidation).
   installFilters(app)
   installWait(app, store)
   installIdle(app)

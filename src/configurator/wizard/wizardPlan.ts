@@ -40,9 +40,11 @@ export interface WizardPlan {
   lastStep: number
 }
 
-/** Where the bundle question sits. */
+export const FIRST_STEP = 1
+/** Where the bundle question sits, after the last step of the burger itself. */
 export const QUESTION_STEP = 7
-export const FIRST_BUNDLE_STEP = 8
+export const LAST_STEP_BEFORE_QUESTION = QUESTION_STEP - 1
+export const FIRST_BUNDLE_STEP = QUESTION_STEP + 1
 
 const NO_BUNDLE_PRODUCT: MenuProduct = {
   name: '',
@@ -123,7 +125,7 @@ export function planWizard(menu: PlanMenu, productKey: Id | null | undefined): W
   const hasQuestion = !kidsMenu
   const steps = [...productSteps.map((s) => s.step), ...bundleSteps.map((s) => s.step)]
   if (hasQuestion && hasBundle) steps.push(QUESTION_STEP)
-  const lastStep = steps.length > 0 ? Math.max(...steps) : 1
+  const lastStep = steps.length > 0 ? Math.max(...steps) : FIRST_STEP
 
   return {
     isEmptyProduct: productCategories.length === 0,
@@ -169,7 +171,7 @@ export function resolveStep(
     current === FIRST_BUNDLE_STEP &&
     wanted === QUESTION_STEP
   )
-    return 6
+    return LAST_STEP_BEFORE_QUESTION
   return wanted
 }
 
@@ -179,14 +181,14 @@ export function titleClasses(s: number, c: number, a: number): string[] {
   if (s === c - 1) return ['prev', 'checked']
   if (s === c - 2 && c === a) return ['prev', 'checked']
   if (s === c + 1) return ['next']
-  if (s === c + 2) return c === 1 ? ['next'] : []
+  if (s === c + 2) return c === FIRST_STEP ? ['next'] : []
   if (s < c) return ['checked']
   return []
 }
 
-/** The first step: the position of the named category among the sorted ones, else 1. */
+/** The first step: the position of the named category among the sorted ones, else the first. */
 export function startStep(plan: WizardPlan, categoryKey: unknown): number {
-  if (categoryKey === undefined || categoryKey === null || categoryKey === '') return 1
+  if (categoryKey === undefined || categoryKey === null || categoryKey === '') return FIRST_STEP
   const index = plan.productSortedCategories.findIndex((id) => sameId(id, categoryKey as Id))
-  return index < 0 ? 1 : index + 1
+  return index < 0 ? FIRST_STEP : FIRST_STEP + index
 }

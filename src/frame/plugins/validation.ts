@@ -28,6 +28,3 @@ export function loadFormValidation(): Promise<typeof import('vee-validate')> {
   })
   return loaded
 }
-
-/** Start-up's step for validation: the rules above are ready; the library comes on demand. */
-export function installValidation(): void {}
