@@ -1,8 +1,10 @@
-import { createReadStream, statSync } from 'node:fs'
+import { statSync } from 'node:fs'
+import { readFile } from 'node:fs/promises'
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http'
 import { dirname, extname, join, resolve, sep } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { createOrderingServer, type OrderingServer, type OrderingServerOptions } from './app'
+import { cacheControlOf, writeJson, writeReply } from './httpReply'
 
 // Plain path arithmetic: bundlers rewrite `new URL(…, import.meta.url)` into asset addresses.
 export const IMAGES_DIR = join(dirname(fileURLToPath(import.meta.url)), 'images')
@@ -38,13 +40,6 @@ export const PLACEHOLDER_SVG = `<svg xmlns="http://www.w3.org/2000/svg" width="1
 </svg>
 `
 
-const CORS_HEADERS = {
-  'Access-Control-Allow-Origin': '*',
-  'Access-Control-Allow-Methods': 'GET, POST, PUT, PATCH, DELETE, OPTIONS',
-  'Access-Control-Allow-Headers': 'Authorization, Content-Type',
-  'Access-Control-Max-Age': '600',
-}
-
 export interface HttpServerOptions extends OrderingServerOptions {
   /** A built app to serve, with every unknown page path answered by its index.html. */
   staticDir?: string
@@ -79,60 +74,53 @@ export function fileUnder(root: string, urlPath: string): string | null {
   }
 }
 
-function sendFile(res: ServerResponse, file: string, method: string): void {
-  const type = CONTENT_TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream'
-  res.writeHead(200, {
-    'Content-Type': type,
-    'Content-Length': statSync(file).size,
-    ...CORS_HEADERS,
-  })
-  if (method === 'HEAD') res.end()
-  else createReadStream(file).pipe(res)
-}
-
-function sendJson(
+async function sendFile(
+  req: IncomingMessage,
   res: ServerResponse,
-  status: number,
-  body: unknown,
-  headers: Record<string, string> = {},
-): void {
-  if (status === 204 || body === null || body === undefined) {
-    res.writeHead(status, { ...CORS_HEADERS, ...headers })
-    res.end()
-    return
-  }
-  const text = JSON.stringify(body)
-  res.writeHead(status, {
-    'Content-Type': 'application/json; charset=utf-8',
-    'Content-Length': Buffer.byteLength(text),
-    ...CORS_HEADERS,
-    ...headers,
+  file: string,
+  relativePath: string,
+): Promise<void> {
+  const cacheControl = cacheControlOf(relativePath)
+  await writeReply(req, res, {
+    status: 200,
+    body: await readFile(file),
+    contentType: CONTENT_TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream',
+    headers: cacheControl ? { 'Cache-Control': cacheControl } : {},
   })
-  res.end(text)
 }
 
-class BodyError extends Error {}
+class BodyError extends Error {
+  constructor(
+    readonly status: number,
+    message: string,
+  ) {
+    super(message)
+  }
+}
 
+/**
+ * The request's JSON body. One over the limit is read to its end and dropped, so the client
+ * gets its 413 instead of a reset connection.
+ */
 function readBody(req: IncomingMessage): Promise<unknown> {
   return new Promise((resolveBody, reject) => {
     const chunks: Buffer[] = []
     let size = 0
     req.on('data', (chunk: Buffer) => {
       size += chunk.length
-      if (size > MAX_BODY_BYTES) {
-        reject(new BodyError('The request body is too large.'))
-        req.destroy()
-        return
-      }
-      chunks.push(chunk)
+      if (size <= MAX_BODY_BYTES) chunks.push(chunk)
     })
     req.on('end', () => {
+      if (size > MAX_BODY_BYTES) {
+        reject(new BodyError(413, 'The request body is too large.'))
+        return
+      }
       const text = Buffer.concat(chunks).toString('utf8')
       if (text.trim() === '') return resolveBody(undefined)
       try {
         resolveBody(JSON.parse(text))
       } catch {
-        reject(new BodyError('JSON parse error.'))
+        reject(new BodyError(400, 'JSON parse error.'))
       }
     })
     req.on('error', reject)
@@ -151,80 +139,74 @@ export function createLocalOrderingServer(options: HttpServerOptions = {}): Loca
   const { staticDir, imagesDir = IMAGES_DIR, ...appOptions } = options
   const app = createOrderingServer(appOptions)
 
+  async function api(req: IncomingMessage, res: ServerResponse, url: URL): Promise<void> {
+    let body: unknown
+    try {
+      body = await readBody(req)
+    } catch (error) {
+      if (!(error instanceof BodyError)) throw error
+      return writeJson(req, res, error.status, { detail: error.message })
+    }
+    const reply = await app.handle({
+      method: (req.method ?? 'GET').toUpperCase(),
+      path: url.pathname,
+      query: Object.fromEntries(url.searchParams),
+      headers: headerRecord(req),
+      body,
+    })
+    return writeJson(req, res, reply.status, reply.body, reply.headers)
+  }
+
+  /** The switches browser tests use; true when the path was one of them. */
+  async function testSwitch(req: IncomingMessage, res: ServerResponse, path: string) {
+    if (req.method !== 'POST') return false
+    if (path === '/__test__/expire-next-token') app.expireNextToken()
+    else if (path === '/__test__/reset') app.reset()
+    else if (path === '/__test__/expire-token') {
+      const body = (await readBody(req).catch(() => ({}))) as { token?: unknown } | null
+      if (typeof body?.token !== 'string') {
+        await writeJson(req, res, 400, { detail: 'token is required.' })
+        return true
+      }
+      app.expireToken(body.token)
+    } else return false
+    await writeJson(req, res, 204, null)
+    return true
+  }
+
+  async function files(req: IncomingMessage, res: ServerResponse, path: string): Promise<void> {
+    if (path.startsWith(IMAGES_PREFIX)) {
+      const relative = path.slice(IMAGES_PREFIX.length)
+      const file = fileUnder(imagesDir, relative)
+      if (file) return sendFile(req, res, file, relative)
+      return writeReply(req, res, {
+        status: 200,
+        body: PLACEHOLDER_SVG,
+        contentType: 'image/svg+xml',
+      })
+    }
+    if (staticDir) {
+      const relative = path === '/' ? '/index.html' : path
+      const file = fileUnder(staticDir, relative)
+      if (file) return sendFile(req, res, file, relative)
+      // Page paths belong to the app's router; a missing asset stays a 404.
+      const index = fileUnder(staticDir, '/index.html')
+      if (index && extname(path) === '') return sendFile(req, res, index, '/index.html')
+    }
+    return writeJson(req, res, 404, { detail: 'Not found.' })
+  }
+
   async function route(req: IncomingMessage, res: ServerResponse): Promise<void> {
     const method = (req.method ?? 'GET').toUpperCase()
     const url = new URL(req.url ?? '/', 'http://localhost')
     const path = url.pathname
-
-    if (method === 'OPTIONS') {
-      res.writeHead(204, CORS_HEADERS)
-      res.end()
-      return
-    }
-
-    if (path.startsWith('/api/')) {
-      let body: unknown
-      try {
-        body = await readBody(req)
-      } catch (error) {
-        sendJson(res, 400, { detail: error instanceof BodyError ? error.message : 'Bad request.' })
-        return
-      }
-      const reply = await app.handle({
-        method,
-        path,
-        query: Object.fromEntries(url.searchParams),
-        headers: headerRecord(req),
-        body,
-      })
-      sendJson(res, reply.status, reply.body, reply.headers)
-      return
-    }
-
-    if (path === '/__test__/expire-next-token' && method === 'POST') {
-      app.expireNextToken()
-      sendJson(res, 204, null)
-      return
-    }
-    if (path === '/__test__/expire-token' && method === 'POST') {
-      const body = (await readBody(req).catch(() => ({}))) as { token?: unknown } | null
-      if (typeof body?.token !== 'string') {
-        sendJson(res, 400, { detail: 'token is required.' })
-        return
-      }
-      app.expireToken(body.token)
-      sendJson(res, 204, null)
-      return
-    }
-    if (path === '/__test__/reset' && method === 'POST') {
-      app.reset()
-      sendJson(res, 204, null)
-      return
-    }
-
+    if (method === 'OPTIONS') return writeReply(req, res, { status: 204 })
+    if (path.startsWith('/api/')) return api(req, res, url)
+    if (await testSwitch(req, res, path)) return
     if (method !== 'GET' && method !== 'HEAD') {
-      sendJson(res, 405, { detail: `Method "${method}" not allowed.` })
-      return
+      return writeJson(req, res, 405, { detail: `Method "${method}" not allowed.` })
     }
-
-    if (path.startsWith(IMAGES_PREFIX)) {
-      const file = fileUnder(imagesDir, path.slice(IMAGES_PREFIX.length))
-      if (file) sendFile(res, file, method)
-      else {
-        res.writeHead(200, { 'Content-Type': 'image/svg+xml', ...CORS_HEADERS })
-        res.end(method === 'HEAD' ? undefined : PLACEHOLDER_SVG)
-      }
-      return
-    }
-
-    if (staticDir) {
-      const file = fileUnder(staticDir, path === '/' ? '/index.html' : path)
-      if (file) return sendFile(res, file, method)
-      // Page paths belong to the app's router; a missing asset stays a 404.
-      const index = fileUnder(staticDir, '/index.html')
-      if (index && extname(path) === '') return sendFile(res, index, method)
-    }
-    sendJson(res, 404, { detail: 'Not found.' })
+    return files(req, res, path)
   }
 
   const server = createServer((req, res) => {
@@ -233,7 +215,7 @@ export function createLocalOrderingServer(options: HttpServerOptions = {}): Loca
         'ordering server: request failed',
         error instanceof Error ? error.message : error,
       )
-      if (!res.headersSent) sendJson(res, 500, { detail: 'A server error occurred.' })
+      if (!res.headersSent) void writeJson(req, res, 500, { detail: 'A server error occurred.' })
       else res.end()
     })
   })

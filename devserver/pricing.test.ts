@@ -11,6 +11,7 @@ import {
   unitPriceCents,
   type CompositionLine,
 } from './pricing'
+import { loadSampleData } from './sampleData'
 
 describe('cents', () => {
   it.each([
@@ -214,4 +215,30 @@ describe('unit price of an order line', () => {
       expect(unitPriceCents(line(productId, composition), menu)).toBe(cents)
     },
   )
+})
+
+describe('what each product holds', () => {
+  const held = indexMenu(loadSampleData().menu).products
+
+  it.each([
+    [15, 486, true], // its own protein
+    [15, 682, true], // fries of the bundle its bundle step offers
+    [15, 720, true], // the bundle's drink
+    [15, 900, false], // a drink of the drinks product
+    [15, 493, false], // the bowl's protein
+    [19, 900, true],
+    [19, 486, false],
+    [23, 862, true], // the kids burger's kids bundle
+  ])('product %i holds item %i: %s', (product, item, expected) => {
+    expect(held.get(product)?.has(item)).toBe(expected)
+  })
+
+  it('follows bundles that name each other only once', () => {
+    const index = indexMenu([
+      { id: 1, categories: [{ id: 10, sub_product_id: 2, items: [{ id: 100, price: 1 }] }] },
+      { id: 2, categories: [{ id: 20, sub_product_id: 1, items: [{ id: 200, price: 1 }] }] },
+    ])
+    expect([...index.products.get(1)!].sort()).toEqual([100, 200])
+    expect([...index.products.get(2)!].sort()).toEqual([100, 200])
+  })
 })

@@ -40,7 +40,8 @@ interface MenuItemPrice {
 
 /** The parts of the wire menu that pricing and order checks need, looked up by id. */
 export interface MenuIndex {
-  products: Set<number>
+  /** Each product with the items it holds: its categories' and those of their sub-products. */
+  products: Map<number, Set<number>>
   items: Map<number, MenuItemPrice>
   modifiers: Set<number>
 }
@@ -68,14 +69,20 @@ function amount(value: unknown): number {
  * snake_case or camelCase names; a record listed twice keeps its last listing, as the app does.
  */
 export function indexMenu(menu: unknown[]): MenuIndex {
-  const index: MenuIndex = { products: new Set(), items: new Map(), modifiers: new Set() }
+  const index: MenuIndex = { products: new Map(), items: new Map(), modifiers: new Set() }
+  const ownItems = new Map<number, number[]>()
+  const subProducts = new Map<number, number[]>()
   for (const product of list(menu)) {
     if (typeof product.id !== 'number') continue
-    index.products.add(product.id)
+    const own: number[] = []
+    const subs: number[] = []
     for (const category of list(product.categories)) {
       if (typeof category.id !== 'number') continue
+      const sub = category.sub_product_id ?? category.subProductId
+      if (typeof sub === 'number' && sub > 0) subs.push(sub)
       for (const item of list(category.items)) {
         if (typeof item.id !== 'number') continue
+        own.push(item.id)
         index.items.set(item.id, {
           price: amount(item.price),
           productPrice: amount(item.product_price ?? item.productPrice),
@@ -86,6 +93,21 @@ export function indexMenu(menu: unknown[]): MenuIndex {
         }
       }
     }
+    ownItems.set(product.id, [...(ownItems.get(product.id) ?? []), ...own])
+    subProducts.set(product.id, [...(subProducts.get(product.id) ?? []), ...subs])
+  }
+  // A bundle category names the product whose categories it offers; follow those, once each.
+  for (const productId of ownItems.keys()) {
+    const held = new Set<number>()
+    const seen = new Set<number>()
+    const visit = (id: number) => {
+      if (seen.has(id)) return
+      seen.add(id)
+      for (const item of ownItems.get(id) ?? []) held.add(item)
+      for (const sub of subProducts.get(id) ?? []) visit(sub)
+    }
+    visit(productId)
+    index.products.set(productId, held)
   }
   return index
 }

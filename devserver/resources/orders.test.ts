@@ -268,3 +268,58 @@ describe('past orders and order access', () => {
     expect(reply.status).toBe(404)
   })
 })
+
+describe('order lines', () => {
+  const line = (extra: Json) => ({ ...burger, ...extra })
+  const entry = (extra: Json) =>
+    line({ composition: [{ menu_item_id: 486, quantity: 1, ...extra }] })
+
+  it.each([
+    ['a quantity of 1e21', line({ quantity: 1e21 })],
+    ['a quantity of 1e308', line({ quantity: 1e308 })],
+    ['a quantity of 100', line({ quantity: 100 })],
+    ['a quantity of 1.5', line({ quantity: 1.5 })],
+    ['a quantity of -1', line({ quantity: -1 })],
+    ['a quantity sent as text', line({ quantity: '2' })],
+    ['an item quantity of 1e21', entry({ quantity: 1e21 })],
+    ['an item quantity of 0', entry({ quantity: 0 })],
+    ['an item quantity of 100', entry({ quantity: 100 })],
+    ['an item of another product', line({ composition: [{ menu_item_id: 900, quantity: 1 }] })],
+    ['an empty line', line({ composition: [] })],
+  ])('refuses %s with a detail, in an order and in a price check', async (_, item) => {
+    const token = await t.api.guest()
+    for (const path of ['/api/v2/orders/', '/api/v2/orders/calc/']) {
+      const reply = await t.api.call('POST', path, { token, body: orderBody({ items: [item] }) })
+      expect(reply.status).toBe(400)
+      expect(reply.body.detail).toEqual(expect.any(String))
+      expect(reply.body.data).toHaveProperty('items')
+    }
+    expect(t.server.orders()).toHaveLength(0)
+  })
+
+  it('refuses such a line in a patch and keeps the order as it was', async () => {
+    const token = await t.api.guest()
+    const order = await createOrderWith(t.api, token)
+    const reply = await t.api.call('PATCH', `/api/v2/orders/${order.id}/`, {
+      token,
+      body: { items: [line({ quantity: 1e21 })] },
+    })
+    expect(reply.status).toBe(400)
+    expect(t.server.orders()[0]).toMatchObject({ subtotal: 1547 })
+  })
+
+  it('takes 99 of a product and 99 of an item, priced in full', async () => {
+    const reply = await t.api.call('POST', '/api/v2/orders/calc/', {
+      token: await t.api.guest(),
+      body: orderBody({
+        items: [
+          line({ quantity: 99 }),
+          line({ composition: [{ menu_item_id: 487, quantity: 99 }] }),
+        ],
+      }),
+    })
+    expect(reply.status).toBe(200)
+    // 99 × 8.00, and 99 × 7.25 for the item without a product price.
+    expect(reply.body.subtotal).toBe('1509.75')
+  })
+})
