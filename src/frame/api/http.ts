@@ -1,6 +1,7 @@
 import axios, { AxiosError, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios'
 import axiosRetry from 'axios-retry'
 import { EnvironmentSettings } from '@/frame/settings'
+import { inFlight } from '@/frame/async/inFlight'
 import { toCamel } from './camelize'
 
 export const ACCESS_TOKEN_KEY = 'access-token'
@@ -90,36 +91,23 @@ let ejectIds: number[] = []
 export function installResponseHandling(deps: ResponseHandlingDeps): void {
   uninstallResponseHandling()
   // Concurrent expiries share one refresh; concurrent sign-outs share one sign-out.
-  let refreshing: Promise<void> | null = null
-  let signingOut: Promise<unknown> | null = null
-
-  const signOutOnce = () => {
-    signingOut ??= deps
+  const { run: signOutOnce } = inFlight(() =>
+    deps
       .dispatch('AUTH_LOGOUT')
-      .catch((e: unknown) => console.warn('Sign-out failed:', describeFailure(e)))
-      .finally(() => {
-        signingOut = null
-      })
-    return signingOut
-  }
+      .catch((e: unknown) => console.warn('Sign-out failed:', describeFailure(e))),
+  )
 
-  const refreshOnce = () => {
-    refreshing ??= deps
-      .refreshToken()
-      .then(async (response) => {
-        await deps.dispatch('AUTH_TOKEN', response.data)
-      })
-      .catch((e: unknown) => {
-        // Only a refusal ends the session. A refresh that got no answer (or a server failing on
-        // its side) fails its callers and keeps the session, the cart and the held order.
-        if (isRefusal(e)) void signOutOnce()
-        throw e
-      })
-      .finally(() => {
-        refreshing = null
-      })
-    return refreshing
-  }
+  const { run: refreshOnce } = inFlight(async (): Promise<void> => {
+    try {
+      const response = await deps.refreshToken()
+      await deps.dispatch('AUTH_TOKEN', response.data)
+    } catch (e) {
+      // Only a refusal ends the session. A refresh that got no answer (or a server failing on
+      // its side) fails its callers and keeps the session, the cart and the held order.
+      if (isRefusal(e)) void signOutOnce()
+      throw e
+    }
+  })
 
   const onSuccess = (response: AxiosResponse & Handled) => {
     if (response[HANDLED]) return response

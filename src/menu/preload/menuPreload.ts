@@ -1,12 +1,10 @@
 import { logFailure } from '@/frame/api/http'
-import { defineComponent, inject, ref, type Ref } from 'vue'
 import { ORDERS_LOAD } from '@/cart/cartTypes'
-import { useRouter, type Router } from 'vue-router'
+import type { Router } from 'vue-router'
 import type { Store } from 'vuex'
 import { dataDirectory, hasBridge, pictureCache, type PictureCacheOptions } from '@/frame/native'
-import { createWaitTracker, WAIT_KEY, type WaitTracker } from '@/frame/plugins/wait'
+import type { WaitTracker } from '@/frame/plugins/wait'
 import { AppUtilities } from '@/frame/settings'
-import { useStore } from '@/frame/store'
 import type { RootState } from '@/frame/store/types'
 import type { MenuItem, MenuMap } from '@/menu/menuTypes'
 
@@ -120,26 +118,3 @@ export async function runMenuPreload(
     setLoading(false)
   }
 }
-
-function waitTracker(store: Store<RootState>): WaitTracker {
-  return inject<WaitTracker | null>(WAIT_KEY, null) ?? createWaitTracker(store)
-}
-
-/** The preload for a screen written with `<script setup>`; starts as the screen is created. */
-export function useMenuPreload(): { menuIsLoading: Ref<boolean> } {
-  const store = useStore()
-  const router = useRouter()
-  const menuIsLoading = ref(false)
-  void runMenuPreload(store, router, waitTracker(store), (v) => (menuIsLoading.value = v))
-  return { menuIsLoading }
-}
-
-/** The same start for screens written with the options API (the kiosk's menu page). */
-export const MenuPreloadMixin = defineComponent({
-  data: () => ({ menuIsLoading: false }),
-  created() {
-    const store = this.$store as Store<RootState>
-    const wait = this.$wait ?? createWaitTracker(store)
-    void runMenuPreload(store, this.$router, wait, (v) => (this.menuIsLoading = v))
-  },
-})

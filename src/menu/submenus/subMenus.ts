@@ -1,4 +1,5 @@
 import type { Router } from 'vue-router'
+import { logFailure } from '@/frame/api/http'
 import type { Store } from 'vuex'
 import { CONFIGURATOR_PRODUCT, CONFIGURATOR_UPDATE_ITEM } from '@/configurator/configuratorTypes'
 import type { Composition } from '@/configurator/compositionTypes'
@@ -130,4 +131,16 @@ export async function openReadyBurger(
     // Not part of the address: the wizard reads it from the navigation's history state.
     state: { currentCategoryKey: lazyProduct.destCategoryKey },
   })
+}
+
+// ---- Taps ----
+
+/** A tap whose opening fails leaves the page where it is; the cause goes to the console. */
+export function settle(opening: Promise<unknown>): void {
+  opening.catch((error: unknown) => logFailure('Opening the product failed', error))
+}
+
+/** A fries card opens its product through its own `onClick`. */
+export function tapCard(card: ProductCardData): void {
+  settle(Promise.resolve(card.onClick?.()))
 }

@@ -1,7 +1,7 @@
 import { mount } from '@vue/test-utils'
 import { defineComponent } from 'vue'
 import { describe, expect, it } from 'vitest'
-import { LoadingMixin, useLoading } from './LoadingMixin'
+import { LoadingMixin, useLoading } from './useLoading'
 
 type Step = 'start' | 'stop'
 

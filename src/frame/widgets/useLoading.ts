@@ -19,25 +19,8 @@ export function useLoading() {
   }
 }
 
-/** The same flag for screens written with the options API. */
-export const LoadingMixin = defineComponent({
-  data: () => ({ loadingDepth: 0 }),
-  computed: {
-    loadingState(): boolean {
-      return this.loadingDepth > 0
-    },
-    isLoading(): boolean {
-      return this.loadingDepth > 0
-    },
-  },
-  methods: {
-    loadingStart(): void {
-      this.loadingDepth += 1
-    },
-    loadingStop(): void {
-      this.loadingDepth = Math.max(0, this.loadingDepth - 1)
-    },
-  },
-})
-
-export default LoadingMixin
+/**
+ * The same flag for screens written with the options API. Vue runs no `setup` of a mixin, so the
+ * composable is called from `data`, which gives every screen instance its own flag.
+ */
+export const LoadingMixin = defineComponent({ data: () => useLoading() })

@@ -1,16 +1,18 @@
 import { describe, expect, it } from 'vitest'
+import { defineComponent } from 'vue'
 import type { AxiosAdapter, InternalAxiosRequestConfig } from 'axios'
 import type { Store } from 'vuex'
 import { http } from '@/frame/api/http'
 import type { RootState } from '@/frame/store'
 import { AUTH_GUEST_TOKEN } from '@/frame/store/auth'
 import { ORDER_SET_RESTAURANT } from '@/cart/cartTypes'
+import { mountWithApp } from '@/test/mountWithApp'
 import { stubRouter } from '@/test/stubRouter'
 import { useOrderingServer } from '@/test/orderingServer'
 import { pick, sampleStore, startProduct } from '@/test/sampleStore'
 import { CONFIGURATOR_CLEAR } from '../configuratorTypes'
 import type { ConfiguratorState } from '../configuratorStore'
-import { createFinisher, orderPatchBody } from './FinishOrderMixin'
+import { FinishOrderMixin, createFinisher, orderPatchBody } from './useFinishOrder'
 
 const finishedItems = (store: Store<RootState>) =>
   (store.state.configurator as ConfiguratorState).finishedItems
@@ -93,6 +95,23 @@ describe('finishing an item', () => {
     expect(store.getters.orderItemId).toBe(bowl)
     expect(router.currentRoute.value.path).toBe('/configurator/17')
     expect(store.getters.showCart).toBe(false)
+  })
+})
+
+describe('FinishOrderMixin', () => {
+  const server = useOrderingServer()
+
+  it('gives an options-API step the same finishing, priced once however often it is tapped', async () => {
+    const { store, router } = await finishingSetup(12)
+    const Step = defineComponent({
+      mixins: [FinishOrderMixin],
+      template: '<button @click="finishOrder">Done</button>',
+    })
+    const { wrapper } = await mountWithApp(Step, { store, router })
+    await Promise.all([wrapper.vm.finishOrder(), wrapper.vm.finishOrder()])
+    expect(server.requestsTo('orders/calc/', 'POST')).toHaveLength(1)
+    expect(router.currentRoute.value.name).toBe('menu')
+    expect(store.getters.showCart).toBe(true)
   })
 })
 

@@ -1,8 +1,9 @@
-import { defineComponent, markRaw } from 'vue'
+import { defineComponent } from 'vue'
 import { useRouter, type Router } from 'vue-router'
 import type { Store } from 'vuex'
 import { isAxiosError } from 'axios'
 import { failureText } from '@/frame/api/failureText'
+import { inFlight } from '@/frame/async/inFlight'
 import { CART_DISPLAY } from '@/frame/constants'
 import { getDeviceType, getFullName } from '@/frame/menuUtils'
 import { API_ERROR_SET } from '@/frame/store/core'
@@ -68,7 +69,6 @@ export interface Finisher {
  */
 export function createFinisher(store: Store<RootState>, router: Router): Finisher {
   const getters = store.getters as FinishGetters
-  let running: Promise<void> | null = null
 
   async function redirectToMenuAndOpenCart(): Promise<void> {
     await router.push({ name: 'menu' })
@@ -78,6 +78,7 @@ export function createFinisher(store: Store<RootState>, router: Router): Finishe
 
   async function run(orderItemId: string | null): Promise<void> {
     try {
+      // A pricing overtaken by a newer one counts as done: the newer one prices the same cart.
       const code = getters.order?.promotionCodeApplied
       if (getters.order && code && getters.isKioskPlatform) {
         const body = orderPatchBody(getters, code)
@@ -109,12 +110,8 @@ export function createFinisher(store: Store<RootState>, router: Router): Finishe
     await redirectToMenuAndOpenCart()
   }
 
-  function finishOrder(): Promise<void> {
-    running ??= run(getters.orderItemId ?? null).finally(() => {
-      running = null
-    })
-    return running
-  }
+  const finishing = inFlight(run)
+  const finishOrder = (): Promise<void> => finishing.run(getters.orderItemId ?? null)
 
   return { finishOrder, redirectToMenuAndOpenCart }
 }
@@ -124,19 +121,8 @@ export function useFinishOrder(): Finisher {
   return createFinisher(useStore(), useRouter())
 }
 
-/** The same operations for a step written with the options API. */
-export const FinishOrderMixin = defineComponent({
-  data: () => ({ finisher: null as Finisher | null }),
-  methods: {
-    finisherOf(): Finisher {
-      this.finisher ??= markRaw(createFinisher(this.$store, this.$router))
-      return this.finisher
-    },
-    finishOrder(): Promise<void> {
-      return this.finisherOf().finishOrder()
-    },
-    redirectToMenuAndOpenCart(): Promise<void> {
-      return this.finisherOf().redirectToMenuAndOpenCart()
-    },
-  },
-})
+/**
+ * The same operations for a step written with the options API. Vue runs no `setup` of a mixin,
+ * so the composable is called from `data`, which runs while the component is set up.
+ */
+export const FinishOrderMixin = defineComponent({ data: () => useFinishOrder() })

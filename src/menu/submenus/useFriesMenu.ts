@@ -1,0 +1,24 @@
+import { computed, defineComponent } from 'vue'
+import { useRouter } from 'vue-router'
+import { FriesMenuConfig } from '@/frame/constants'
+import { useStore } from '@/frame/store'
+import { friesCards, openFriesProduct } from './subMenus'
+
+/** The fries sub-menu: its two cards and their opening. */
+export function useFriesMenu() {
+  const store = useStore()
+  const router = useRouter()
+  const openFries = () => openFriesProduct(store, router, FriesMenuConfig.FIRES_ID)
+  const openVexloYourFries = () =>
+    openFriesProduct(store, router, FriesMenuConfig.VEXLO_YOUR_FIRES_ID)
+  const products = computed(() =>
+    friesCards(store.getters.productByKey, (id) => openFriesProduct(store, router, id)),
+  )
+  return { products, openFries, openVexloYourFries }
+}
+
+/**
+ * The same for pages written with the options API (the kiosk's sub-menus). Vue runs no `setup`
+ * of a mixin, so the composable is called from `data`, which runs while the page is set up.
+ */
+export const FriesMenuMixin = defineComponent({ data: () => useFriesMenu() })
