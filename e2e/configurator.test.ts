@@ -197,6 +197,42 @@ test.describe('building a burger on the phone', () => {
     await expect(cartCount(page)).toHaveText('0')
   })
 
+  test('a reload mid-build starts the burger afresh without the half-built one; coming back in the history starts another', async ({
+    page,
+  }) => {
+    const wizard = new ConfiguratorScreen(page)
+    await pickRestaurantByZip(page, '11201')
+    await openFromMenu(page, 'Vexlo Your Burger')
+    await wizard.ready()
+    await wizard.pick(1, 1102)
+    await wizard.next(1)
+    await wizard.expectAtStep(2)
+    await expect(cartCount(page)).toHaveText('1')
+
+    await page.reload()
+    await expect(page).toHaveURL(/#\/configurator\/15$/)
+    await wizard.ready()
+    await expect(wizard.header.title).toHaveText('Vexlo Your Burger')
+    await wizard.expectAtStep(1)
+    await expect(wizard.selectedTiles(1)).toHaveCount(0)
+    // One burger in the cart: the new one; the half-built one is gone.
+    await expect(cartCount(page)).toHaveText('1')
+    await wizard.pick(1, 1101)
+
+    await wizard.header.nav.click()
+    await wizard.leaveAnswer('Yes, Abandon').click()
+    await expect(page).toHaveURL(/#\/menu$/)
+    await expect(cartCount(page)).toHaveText('0')
+
+    await page.goBack()
+    await expect(page).toHaveURL(/#\/configurator\/15$/)
+    await wizard.ready()
+    await wizard.pick(1, 1103)
+    await wizard.next(1)
+    await wizard.expectAtStep(2)
+    await expect(cartCount(page)).toHaveText('1')
+  })
+
   test('a finished burger leaves without a question and stays in the cart', async ({ page }) => {
     const wizard = new ConfiguratorScreen(page)
     await pickRestaurantByZip(page, '11201')

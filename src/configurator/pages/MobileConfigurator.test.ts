@@ -90,6 +90,51 @@ describe('leaving an item that was finished and then changed', () => {
   })
 })
 
+describe('arriving with nothing being built', () => {
+  async function arrive(productKey: string) {
+    const store = sampleStore()
+    const { wrapper, router } = await mountWithApp(
+      { template: '<router-view />' },
+      { store, router: await stubRouter({ pages: { configurator: MobileConfigurator } }) },
+    )
+    await router!.push({ name: 'configurator', params: { id: productKey } })
+    await flushPromises()
+    return { wrapper, store, router: router! }
+  }
+
+  it('starts a new item of the product in the address, and picks reach it', async () => {
+    const { wrapper, store } = await arrive('17')
+    const id: string = store.getters.orderItemId
+    expect(store.getters.getCartItem(id)).toMatchObject({ productKey: '17', quantity: 1 })
+    expect(store.getters.cartLength).toBe(1)
+    await wrapper.find('[data-item="493"] .ConfiguratorOption__body').trigger('click')
+    expect(Object.keys(store.getters.getCartItem(id).data['99'])).toEqual(['493'])
+  })
+
+  it.each(['404', '28'])('opens the menu for product %s, which the menu lacks', async (key) => {
+    const { store, router } = await arrive(key)
+    expect(router.currentRoute.value.name).toBe('menu')
+    expect(store.getters.cartLength).toBe(0)
+  })
+
+  it('starts again when the customer comes back in the history after leaving', async () => {
+    const { wrapper, store, router, orderItemId } = await mountPage('15')
+    await wrapper.find('.MobileHeader__nav').trigger('click')
+    await flushPromises()
+    await leaveDialog(wrapper)[0].find('.MobileConfirmDialog__confirm').trigger('click')
+    await flushPromises()
+    expect(store.getters.getCartItem(orderItemId)).toBeUndefined()
+
+    router.back()
+    await flushPromises()
+    expect(router.currentRoute.value.name).toBe('configurator')
+    const id: string = store.getters.orderItemId
+    expect(id).not.toBe(orderItemId)
+    await wrapper.find('[data-item="1101"] .ConfiguratorOption__body').trigger('click')
+    expect(Object.keys(store.getters.getCartItem(id).data['66'])).toEqual(['1101'])
+  })
+})
+
 describe('the help dialog', () => {
   it('opens from the store flag and clears it when its overlay is tapped', async () => {
     const { wrapper, store } = await mountPage('15')

@@ -3,6 +3,7 @@ import { VARIANT } from '@/frame/settings'
 import cart from '@/cart'
 import configurator from '@/configurator/configuratorStore'
 import menu from '@/menu/menuStore'
+import { CONFIGURATOR_CLOSE } from '@/configurator/configuratorTypes'
 import auth from './auth'
 import core from './core'
 import desktop from './desktop'
@@ -22,6 +23,7 @@ export const PERSISTED_STATE_KEY = 'vexlora-state'
 function persistedSlice(state: RootState): RootState {
   return {
     cart: keptPart('cart', state.cart as Record<string, unknown>),
+    configurator: keptPart('configurator', state.configurator as Record<string, unknown>),
     menu: state.menu,
   }
 }
@@ -40,7 +42,17 @@ function persistence(): Plugin<RootState>[] {
       replacedWhole: ['menu'],
       restore: fittingKept,
     }),
+    closeInterruptedBuild,
   ]
+}
+
+/**
+ * An item that was being built when the last run ended (a reload, the app killed) is closed as
+ * leaving the wizard closes it: a half-built item leaves the cart, a finished one stays, and
+ * the configurator starts with nothing being built.
+ */
+const closeInterruptedBuild: Plugin<RootState> = (store) => {
+  if (store.getters.orderItemId !== null) void store.dispatch(CONFIGURATOR_CLOSE)
 }
 
 export function createAppStore({ persist = true }: { persist?: boolean } = {}): Store<RootState> {

@@ -23,13 +23,10 @@ function kind(value: unknown): string {
   return typeof value
 }
 
-/** A cart item: its composition (category → item → entry), its product and a quantity. */
-function isCartItem(value: unknown): boolean {
-  if (!isRecord(value) || !isId(value.productKey)) return false
-  if (typeof value.quantity !== 'number' || !Number.isFinite(value.quantity) || value.quantity < 0)
-    return false
-  if (!isRecord(value.data)) return false
-  return Object.values(value.data).every(
+/** A composition: category → item → entry, with an optional `radio` marker per category. */
+function isComposition(value: unknown): boolean {
+  if (!isRecord(value)) return false
+  return Object.values(value).every(
     (category) =>
       isRecord(category) &&
       Object.entries(category).every(([key, entry]) =>
@@ -40,6 +37,14 @@ function isCartItem(value: unknown): boolean {
             Number.isFinite(entry.quantity),
       ),
   )
+}
+
+/** A cart item: its composition, its product and a quantity. */
+function isCartItem(value: unknown): boolean {
+  if (!isRecord(value) || !isId(value.productKey)) return false
+  if (typeof value.quantity !== 'number' || !Number.isFinite(value.quantity) || value.quantity < 0)
+    return false
+  return isComposition(value.data)
 }
 
 /** Checks for the fields whose fresh value is null or whose records must hold a shape. */
@@ -54,6 +59,13 @@ const FIELD_CHECKS: Record<string, Record<string, (value: unknown) => boolean>> 
     userOrders: (value) => Array.isArray(value) && value.every(isRecord),
     discountErrors: (value) => Array.isArray(value) && value.every((e) => typeof e === 'string'),
   },
+  // The item being built when the run ended, so the start can close it as the wizard would.
+  configurator: {
+    product: (value) => value === null || isId(value),
+    orderItemId: (value) => value === null || typeof value === 'string',
+    orderItem: isComposition,
+    finishedItems: (value) => Array.isArray(value) && value.every((id) => typeof id === 'string'),
+  },
   menu: {
     products: (value) => isRecord(value) && Object.values(value).every(isRecord),
     categories: (value) => isRecord(value) && Object.values(value).every(isRecord),
@@ -66,6 +78,7 @@ const FIELD_CHECKS: Record<string, Record<string, (value: unknown) => boolean>> 
 /** UI flags and in-flight marks: not kept, not read back. */
 export const TRANSIENT_FIELDS: Record<string, readonly string[]> = {
   cart: ['cartDisplay', 'checkoutModalDisplay', 'orderUpdated', 'discountCodeIsUpdating'],
+  configurator: ['showHelp'],
 }
 
 /**
