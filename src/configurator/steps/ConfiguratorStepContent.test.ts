@@ -115,6 +115,24 @@ describe('the automatic "No " pick', () => {
   })
 })
 
+describe('an item the menu lists in two categories', () => {
+  it('is filed under the step it was picked on, which then shows it and lets Done go', async () => {
+    const { wrapper, store } = await mountStep('20', {
+      categoryKey: 140,
+      currentStep: 1,
+      first: true,
+      last: true,
+    })
+    // The menu's own record of item 682 names its later listing, the bundle fries.
+    expect(store.getters.itemByKey(682).categoryKey).toBe(72)
+    await wrapper.find('[data-item="682"] .ConfiguratorOption__body').trigger('click')
+    expect(Object.keys(entriesOf(store, 140))).toEqual(['682'])
+    expect(entriesOf(store, 72)).toBeUndefined()
+    expect(wrapper.find('[data-item="682"]').classes()).toContain('ConfiguratorOption--selected')
+    expect(wrapper.find('.ConfiguratorStep__done').attributes('disabled')).toBeUndefined()
+  })
+})
+
 describe('Done on the last step', () => {
   useOrderingServer()
   it('stays disabled while a category passed over has no pick', async () => {
