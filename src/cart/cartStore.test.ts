@@ -39,7 +39,8 @@ import { pickupTimeLabels } from './cartRules'
 function storeWithMenu(prices: Record<number, number> = {}): Store<RootState> {
   return sampleStore({
     menu: wireSampleMenu((item) => {
-      if (item.id in prices) item.price = prices[item.id]
+      // The given price is the item's whole price: no first-unit product price on top.
+      if (item.id in prices) Object.assign(item, { price: prices[item.id], product_price: 0 })
     }),
   })
 }
