@@ -3,6 +3,7 @@ import { fileURLToPath, URL } from 'node:url'
 import { defineConfig, loadEnv } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import vuetify from 'vite-plugin-vuetify'
+import { withViewport } from './src/frame/viewport.ts'
 
 const VARIANTS = ['mobile', 'kiosk', 'web'] as const
 type Variant = (typeof VARIANTS)[number]
@@ -38,7 +39,11 @@ export default defineConfig(({ mode }) => {
     // The web site routes by the address path, so a page two folders deep (a password-reset
     // link) must still find the scripts at the site's root.
     base: variant === 'web' ? '/' : './',
-    plugins: [vue(), vuetify({ autoImport: true })],
+    plugins: [
+      vue(),
+      vuetify({ autoImport: true }),
+      { name: 'variant-viewport', transformIndexHtml: (html) => withViewport(html, variant) },
+    ],
     resolve: {
       alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
     },

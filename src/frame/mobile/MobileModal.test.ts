@@ -128,3 +128,91 @@ describe('MobileConfirmDialog', () => {
     expect(wrapper.findAll('button').map((b) => b.text())).toEqual(['OK'])
   })
 })
+
+/** A page with a button that opens a modal; the modal is bound to the page's flag. */
+const Opener = defineComponent({
+  components: { MobileModal, MobileConfirmDialog },
+  props: { closeOnOverlay: Boolean, dialog: Boolean },
+  setup() {
+    return { open: ref(false) }
+  },
+  template: `<div>
+    <button class="opener" @click="open = true">Open</button>
+    <button class="behind">Behind</button>
+    <MobileModal :value="open" :close-on-overlay="closeOnOverlay" :dialog="dialog" @input="open = $event">
+      <MobileConfirmDialog title="Abandon Vexlo Creation?" @cancel="open = false" @confirm="open = false">
+        Are you sure?
+      </MobileConfirmDialog>
+    </MobileModal>
+  </div>`,
+})
+
+async function openFromButton(props: Record<string, boolean> = {}) {
+  const host = document.createElement('div')
+  document.body.appendChild(host)
+  const { wrapper } = await mountWithApp(Opener, { props, attachTo: host })
+  const opener = wrapper.get('.opener').element as HTMLElement
+  opener.focus()
+  await wrapper.get('.opener').trigger('click')
+  await flushPromises()
+  const vm = wrapper.vm as unknown as { open: boolean }
+  const key = (key: string, shiftKey = false) =>
+    wrapper.get('[role]').trigger('keydown', { key, shiftKey })
+  return { wrapper, opener, vm, key }
+}
+
+describe('MobileModal for keyboard and screen-reader users', () => {
+  it('is a modal dialog named by its title and described by its text', async () => {
+    const { wrapper } = await openFromButton({ closeOnOverlay: true })
+    const layer = wrapper.get('[role="dialog"]')
+    expect(layer.attributes('aria-modal')).toBe('true')
+    const title = document.getElementById(layer.attributes('aria-labelledby') ?? '')
+    expect(title?.textContent?.trim()).toBe('Abandon Vexlo Creation?')
+    const text = document.getElementById(layer.attributes('aria-describedby') ?? '')
+    expect(text?.textContent?.trim()).toBe('Are you sure?')
+    wrapper.unmount()
+  })
+
+  it('a question that must be answered is an alert dialog', async () => {
+    const { wrapper } = await openFromButton({ dialog: true })
+    expect(wrapper.find('[role="alertdialog"]').exists()).toBe(true)
+    wrapper.unmount()
+  })
+
+  it('takes focus on its first control and keeps Tab inside, both ways', async () => {
+    const { wrapper, key } = await openFromButton({ closeOnOverlay: true })
+    const [no, yes] = wrapper
+      .findAll('.MobileConfirmDialog button')
+      .map((b) => b.element as unknown as HTMLElement)
+    expect(document.activeElement).toBe(no)
+    yes.focus()
+    await key('Tab')
+    expect(document.activeElement).toBe(no)
+    await key('Tab', true)
+    expect(document.activeElement).toBe(yes)
+    wrapper.unmount()
+  })
+
+  it.each([
+    ['closes on Escape where a tap outside closes it', { closeOnOverlay: true }, false],
+    ['closes on Escape where the back button closes it', {}, false],
+    ['stays open on Escape when it is a question to answer', { dialog: true }, true],
+  ])('%s', async (_name, props, stillOpen) => {
+    const { wrapper, vm, key } = await openFromButton(props)
+    await key('Escape')
+    await flushPromises()
+    expect(vm.open).toBe(stillOpen)
+    wrapper.unmount()
+  })
+
+  it('gives focus back to the control that opened it', async () => {
+    const { wrapper, opener } = await openFromButton({ dialog: true })
+    const no = wrapper.get('.MobileConfirmDialog__cancel')
+    ;(no.element as unknown as HTMLElement).focus()
+    await no.trigger('click')
+
+    await flushPromises()
+    expect(document.activeElement).toBe(opener)
+    wrapper.unmount()
+  })
+})

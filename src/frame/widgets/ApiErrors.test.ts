@@ -140,6 +140,78 @@ describe('ApiErrors', () => {
   })
 })
 
+describe('ApiErrors while the user holds it', () => {
+  beforeEach(() => vi.useFakeTimers())
+  afterEach(() => {
+    vi.useRealTimers()
+    document.body.innerHTML = ''
+  })
+
+  const closeButton = () => document.querySelector<HTMLElement>('.errorSnackBar__close')
+  const page = () => {
+    const outside = document.createElement('button')
+    outside.textContent = 'Elsewhere'
+    document.body.appendChild(outside)
+    return outside
+  }
+
+  it.each([
+    [
+      'keyboard focus on Close',
+      (button: HTMLElement) => button.focus(),
+      (outside: HTMLElement) => outside.focus(),
+    ],
+    [
+      'the pointer over it',
+      (button: HTMLElement) =>
+        button.dispatchEvent(new PointerEvent('pointerover', { bubbles: true })),
+      (outside: HTMLElement) =>
+        outside.dispatchEvent(new PointerEvent('pointerover', { bubbles: true })),
+    ],
+  ])(
+    'stays open past 6000 ms while it has %s, then closes 6000 ms after release',
+    async (_name, take, release) => {
+      const { report, vm, wrapper } = await setup()
+      const outside = page()
+      await report('Card was declined.')
+      const button = closeButton()
+      expect(button).not.toBeNull()
+      take(button as HTMLElement)
+      vi.advanceTimersByTime(20000)
+      expect(vm.hasError).toBe(true)
+
+      release(outside)
+      vi.advanceTimersByTime(5999)
+      expect(vm.hasError).toBe(true)
+      vi.advanceTimersByTime(1)
+      expect(vm.hasError).toBe(false)
+      wrapper.unmount()
+    },
+  )
+
+  it('a hold that ends before the close falls due changes nothing about the time', async () => {
+    const { report, vm, wrapper } = await setup()
+    const outside = page()
+    await report('Card was declined.')
+    closeButton()?.focus()
+    vi.advanceTimersByTime(2000)
+    outside.focus()
+    vi.advanceTimersByTime(4000)
+    expect(vm.hasError).toBe(false)
+    wrapper.unmount()
+  })
+
+  it('Close still closes at once while it is held', async () => {
+    const { report, vm, wrapper } = await setup()
+    await report('Card was declined.')
+    closeButton()?.focus()
+    closeButton()?.click()
+    await flushPromises()
+    expect(vm.hasError).toBe(false)
+    wrapper.unmount()
+  })
+})
+
 describe('errorText', () => {
   it.each([
     ['text', 'Plain', 'Plain'],
