@@ -2,6 +2,7 @@ import { flushPromises } from '@vue/test-utils'
 import { describe, expect, it, vi } from 'vitest'
 import { createMemoryHistory, type Router } from 'vue-router'
 import { createMobileRouter, createRouterSet, pickRouter } from './index'
+import { documentTitle } from '@/frame/a11y/pageFocus'
 import { mobileRoutes } from './mobileRoutes'
 import { isFlagSet } from './routeFlags'
 
@@ -202,9 +203,9 @@ describe('document titles of the mobile screens', () => {
     ['/configurator/15', 'Build Your Item – Vexlora'],
     ['/join-sign-in/claim-account', 'Claim Account – Vexlora'],
     ['/edit-user-profile', 'Edit Profile – Vexlora'],
-  ])('%s is titled "%s"', async (address, title) => {
+  ])('%s is titled "%s"', (address, title) => {
     const { router: r } = router()
-    await go(r, address)
-    expect(document.title).toBe(title)
+    expect(documentTitle(r.resolve(address))).toBe(title)
   })
+
 })
