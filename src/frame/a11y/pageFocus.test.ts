@@ -42,6 +42,8 @@ describe('document title', () => {
 
   it('follows every navigation, the first one included', async () => {
     const router = setUp()
+    drawPage('Screen')
+
     await router.push('/menu')
     expect(document.title).toBe('Menu – Vexlora')
     await router.push('/untitled')
@@ -105,5 +107,18 @@ describe('focus after navigation', () => {
     inside?.focus()
     expect(await focusPageHeading()).toBe(false)
     expect(document.activeElement).toBe(inside)
+  })
+})
+
+describe('quick navigations', () => {
+  it('only the newest screen takes focus when an older one shows its heading late', async () => {
+    vi.useFakeTimers()
+    drawPage(null)
+    const older = focusPageHeading()
+    const newer = focusPageHeading()
+    document.querySelector('main')?.insertAdjacentHTML('afterbegin', '<h1>Menu</h1>')
+    await vi.advanceTimersByTimeAsync(100)
+    expect(await older).toBe(false)
+    expect(await newer).toBe(true)
   })
 })

@@ -23,15 +23,15 @@ const HEADING_POLL_MS = 50
  * Puts keyboard and screen-reader focus on the screen's heading, so the user starts reading the
  * new screen from its top instead of from the page body. An open dialog keeps its focus.
  */
-export function focusPageHeading(
-  doc: Document = document,
-  stillWanted: () => boolean = () => true,
-): Promise<boolean> {
+let latestWait = 0
+
+export function focusPageHeading(doc: Document = document): Promise<boolean> {
   const started = Date.now()
+  const mine = ++latestWait
   return new Promise((resolve) => {
     const attempt = () => {
-      // A later navigation, or a page torn down meanwhile, ends the wait.
-      if (!stillWanted() || !doc.defaultView) return resolve(false)
+      // A later navigation's wait, or a page torn down meanwhile, ends this one.
+      if (mine !== latestWait || !doc.defaultView) return resolve(false)
       if (doc.activeElement?.closest('[role="dialog"], [role="alertdialog"]')) return resolve(false)
       const heading = doc.querySelector<HTMLElement>('h1')
       if (heading) {
@@ -52,12 +52,11 @@ export function focusPageHeading(
  * flag only opens the sheet over the same page, so it moves nothing.
  */
 export function installPageFocus(router: Router, doc: Document = document): void {
-  let navigation = 0
   router.afterEach((to, from, failure) => {
     if (failure) return
     doc.title = documentTitle(to)
     if (from === START_LOCATION || pageKey(to) === pageKey(from)) return
-    const mine = ++navigation
-    void focusPageHeading(doc, () => mine === navigation)
+    void focusPageHeading(doc)
   })
 }
+
