@@ -6,6 +6,7 @@ import { ORDER_SET_RESTAURANT } from '@/cart/cartTypes'
 import { emptyStore } from '@/test/sampleStore'
 import { keepGuestToken, useOrderingServer } from '@/test/orderingServer'
 import {
+  ITEMS_NOT_ON_MENU,
   MENU_LOAD_FAILED,
   ensureRestaurantMenu,
   loadRestaurantMenu,
@@ -101,16 +102,127 @@ describe('loading a restaurant menu', () => {
     expect(server.requestsTo('/menu/', 'GET')).toHaveLength(1)
   })
 
-  it('stays and says so when the menu cannot be loaded', async () => {
+  it('stays, with the restaurant kept, when the menu gets no answer', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+    await store.dispatch(ORDER_SET_RESTAURANT, 12)
     const router = await stubRouter()
-    const reported = vi.spyOn(store, 'dispatch')
-    await expect(openMenuOfRestaurant(store, router, 999)).resolves.toBe(false)
-    expect(router.currentRoute.value.name).toBe('start')
-    expect(store.getters.restaurantId).toBeNull()
-    expect(reported).toHaveBeenCalledWith(
-      'API_ERROR_SET',
-      expect.objectContaining({ detail: expect.any(String) }),
+    vi.spyOn(restApi.menu, 'menu').mockRejectedValueOnce(
+      new AxiosError('Network Error', 'ERR_NETWORK'),
     )
+    await expect(openMenuOfRestaurant(store, router, 12)).resolves.toBe(false)
+    expect(router.currentRoute.value.name).toBe('start')
+    expect(store.getters.restaurantId).toBe(12)
+  })
+})
+
+describe('a restaurant kept from an earlier run that the server no longer knows', () => {
+  const server = useOrderingServer()
+  let store: ReturnType<typeof emptyStore>
+
+  beforeEach(async () => {
+    await keepGuestToken()
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+    store = emptyStore()
+    await store.dispatch(ORDER_SET_RESTAURANT, 999)
+  })
+
+  it('is forgotten and the picker opens when the list lacks it', async () => {
+    await store.dispatch('REST_LIST')
+    const router = await stubRouter()
+    await expect(openMenuOfRestaurant(store, router, 999)).resolves.toBe(false)
+    expect(store.getters.restaurantId).toBeNull()
+    expect(router.currentRoute.value.name).toBe('new-order-select-location')
+    expect(server.requestsTo('/menu/', 'GET')).toHaveLength(0)
+  })
+
+  it('is forgotten and the picker opens when the server refuses its menu, with its reason', async () => {
+    const router = await stubRouter()
+    await expect(openMenuOfRestaurant(store, router, 999)).resolves.toBe(false)
+    expect(store.getters.restaurantId).toBeNull()
+    expect(router.currentRoute.value.name).toBe('new-order-select-location')
+    expect(store.getters.apiError.detail).toEqual(expect.any(String))
+  })
+})
+
+describe('overlapping picks', () => {
+  useOrderingServer()
+  let store: ReturnType<typeof emptyStore>
+
+  beforeEach(async () => {
+    await keepGuestToken()
+    store = emptyStore()
+  })
+
+  /** Holds the next menu request for a restaurant until released. */
+  function holdMenuOf(restaurantId: number) {
+    const toServer = restApi.menu.menu
+    let release = () => {}
+    const held = new Promise<void>((resolve) => (release = resolve))
+    vi.spyOn(restApi.menu, 'menu').mockImplementation(async (args) => {
+      if (args?.restaurantId === restaurantId) await held
+      return toServer(args)
+    })
+    return release
+  }
+
+  it('a slow "Order from this location" for one restaurant overtaken by "New Order" for the chosen one', async () => {
+    // Restaurant 12 chosen, its menu held; the location screen of 14 starts a slow load.
+    await loadRestaurantMenu(store, 12)
+    await store.dispatch(ORDER_SET_RESTAURANT, 12)
+    const router = await stubRouter()
+    const release = holdMenuOf(14)
+    const fromLocation = ensureRestaurantMenu(store, 14)
+    await expect(openMenuOfRestaurant(store, router, 12)).resolves.toBe(true)
+    release()
+    await expect(fromLocation).resolves.toEqual({ overtaken: true })
+    expect(store.getters.restaurantId).toBe(12)
+    expect(menuRestaurantOf(store)).toBe('12')
+    expect(router.currentRoute.value.name).toBe('menu')
+  })
+
+  it.each([
+    ['12 then 14', [12, 14]],
+    ['14 then 12', [14, 12]],
+    ['12, 14, then 12 again', [12, 14, 12]],
+  ])("after picks of %s the menu held is the last pick's", async (_case, picks) => {
+    const release = holdMenuOf(picks[0])
+    const router = await stubRouter()
+    const opened = picks.map((id) => openMenuOfRestaurant(store, router, id))
+    release()
+    await Promise.all(opened)
+    const last = picks[picks.length - 1]
+    expect(store.getters.restaurantId).toBe(last)
+    expect(menuRestaurantOf(store)).toBe(String(last))
+  })
+})
+
+describe('cart items the loaded menu cannot price', () => {
+  useOrderingServer()
+  let store: ReturnType<typeof emptyStore>
+
+  beforeEach(async () => {
+    await keepGuestToken()
+    store = emptyStore()
+  })
+
+  const keep = (orderItemId: string, productKey: string, data: Record<string, unknown>) =>
+    store.commit('CART_ITEM_UPDATE', { orderItemId, orderItem: { productKey, quantity: 1, data } })
+
+  it('are taken out after the menu loads, with a message; the rest stay', async () => {
+    keep('drink', '19', { '74': { '720': { quantity: 1, modifier: null } } })
+    keep('gone-product', '777', {})
+    keep('gone-item', '19', { '74': { '99999': { quantity: 1, modifier: null } } })
+    keep('gone-modifier', '19', { '74': { '720': { quantity: 1, modifier: 99999 } } })
+    await loadRestaurantMenu(store, 12)
+    expect(Object.keys(store.getters.cart)).toEqual(['drink'])
+    expect(store.getters.apiError.detail).toBe(ITEMS_NOT_ON_MENU)
+  })
+
+  it('a cart the menu can price stays whole and no message shows', async () => {
+    keep('drink', '19', { '74': { '720': { quantity: 1, modifier: null } } })
+    await loadRestaurantMenu(store, 12)
+    expect(Object.keys(store.getters.cart)).toEqual(['drink'])
+    expect(store.getters.apiError).toEqual({})
   })
 })
 

@@ -1,11 +1,13 @@
 import { AxiosError } from 'axios'
 import type { Router } from 'vue-router'
 import type { Store } from 'vuex'
-import { ORDER_SET_RESTAURANT } from '@/cart/cartTypes'
+import { CART_ITEM_REMOVE, ORDER_SET_RESTAURANT, type CartItem } from '@/cart/cartTypes'
+import { compositionEntries } from '@/configurator/compositionTypes'
 import { failureText } from '@/frame/api/failureText'
 import { isOvertaken, perOwner, type Overtaken } from '@/frame/async/inFlight'
 import { idKey, sameId, type Id } from '@/frame/ids'
 import { API_ERROR_SET } from '@/frame/store/core'
+import { RESTAURANT_LIST_LIMIT } from '@/frame/store/desktop'
 import type { RootState } from '@/frame/store/types'
 import { LAZY_MENU_LOAD, MENU_LOAD } from './menuStore'
 import type { MenuMaps } from './menuTypes'
@@ -14,7 +16,7 @@ import type { MenuMaps } from './menuTypes'
  * Which restaurant's menu each store holds, as far as this app session knows. A menu kept
  * across a restart has no owner here, so it is loaded again before it is shown.
  */
-const heldMenu = perOwner(() => ({ restaurant: null as string | null }))
+const heldMenu = perOwner(() => ({ restaurant: null as string | null, loading: 0 }))
 
 export function menuRestaurantOf(store: Store<RootState>): string | null {
   return heldMenu(store).restaurant
@@ -29,6 +31,7 @@ export async function loadRestaurantMenu(
   store: Store<RootState>,
   restaurantId: Id,
 ): Promise<void | Overtaken> {
+  const held = heldMenu(store)
   const g = store.getters
   const before: MenuMaps = {
     products: g.products,
@@ -36,25 +39,64 @@ export async function loadRestaurantMenu(
     items: g.items,
     modifiers: g.modifiers,
   }
-  const menu: unknown = await store.dispatch(MENU_LOAD, { restaurantId })
-  if (isOvertaken(menu)) return menu
+  held.loading += 1
   try {
-    const burgers: unknown = await store.dispatch(LAZY_MENU_LOAD, { restaurantId })
-    if (isOvertaken(burgers)) return burgers
-  } catch (error) {
-    store.commit(MENU_LOAD, before)
-    throw error
+    const menu: unknown = await store.dispatch(MENU_LOAD, { restaurantId })
+    if (isOvertaken(menu)) return menu
+    try {
+      const burgers: unknown = await store.dispatch(LAZY_MENU_LOAD, { restaurantId })
+      if (isOvertaken(burgers)) return burgers
+    } catch (error) {
+      store.commit(MENU_LOAD, before)
+      throw error
+    }
+    held.restaurant = idKey(restaurantId)
+  } finally {
+    held.loading -= 1
   }
-  heldMenu(store).restaurant = idKey(restaurantId)
+  dropUnpriceableItems(store)
 }
 
-/** Loads the restaurant's menu unless the store already holds it. */
+/**
+ * Loads the restaurant's menu unless the store already holds it. While another restaurant's
+ * load is under way it loads again: this newer pick then overtakes that one, so the restaurant
+ * asked for last is the one whose menu is held.
+ */
 export async function ensureRestaurantMenu(
   store: Store<RootState>,
   restaurantId: Id,
 ): Promise<void | Overtaken> {
-  if (sameId(menuRestaurantOf(store), restaurantId)) return
+  const held = heldMenu(store)
+  if (held.loading === 0 && sameId(held.restaurant, restaurantId)) return
   return loadRestaurantMenu(store, restaurantId)
+}
+
+export const ITEMS_NOT_ON_MENU =
+  'Some items in your cart are not on this menu and were taken out of the cart.'
+
+/** A cart item the held menu can price: its product, and each of its items and modifiers, listed. */
+function priceable(store: Store<RootState>, item: CartItem): boolean {
+  const g = store.getters
+  if (!g.productByKey(item.productKey)) return false
+  return compositionEntries(item.data).every(
+    ({ itemKey, entry }) =>
+      g.itemByKey(itemKey) !== undefined &&
+      (entry.modifier === null ||
+        entry.modifier === undefined ||
+        !!g.modifierByKey(entry.modifier)),
+  )
+}
+
+/**
+ * Takes out of the cart what the loaded menu cannot price (an item kept from an earlier run
+ * whose product was taken off, or another restaurant's), as past orders are skipped: one such
+ * item would make every pricing of the cart fail. Says so when any was taken out.
+ */
+function dropUnpriceableItems(store: Store<RootState>): void {
+  const cart = (store.getters.cart ?? {}) as Record<string, CartItem>
+  const dropped = Object.entries(cart).filter(([, item]) => !priceable(store, item))
+  for (const [orderItemId] of dropped) void store.dispatch(CART_ITEM_REMOVE, orderItemId)
+  if (dropped.length > 0) void store.dispatch(API_ERROR_SET, { detail: ITEMS_NOT_ON_MENU })
 }
 
 export const MENU_LOAD_FAILED = 'The menu of this restaurant could not be loaded. Please try again.'
@@ -74,9 +116,33 @@ export function reportMenuFailure(store: Store<RootState>, error: unknown): void
 }
 
 /**
+ * Whether the server no longer knows a chosen restaurant (one kept from an earlier run): a
+ * complete restaurant list lacks it, or the server refused its menu.
+ */
+function isListedNoMore(store: Store<RootState>, restaurantId: Id): boolean {
+  const list = (store.getters.restaurants ?? []) as unknown[]
+  return (
+    list.length > 0 && list.length < RESTAURANT_LIST_LIMIT && !store.getters.restByKey(restaurantId)
+  )
+}
+
+function isRefusedRestaurant(error: unknown): boolean {
+  const status = error instanceof AxiosError ? error.response?.status : undefined
+  return status === 400 || status === 404
+}
+
+/** Forgets a restaurant the server does not know and opens the picker, the one way on. */
+async function pickAnotherRestaurant(store: Store<RootState>, router: Router): Promise<false> {
+  await store.dispatch(ORDER_SET_RESTAURANT, null)
+  await router.push({ name: 'new-order-select-location' })
+  return false
+}
+
+/**
  * Opens the menu of a restaurant ("New Order" with a restaurant chosen). The menu is loaded first
  * when the store holds none or another restaurant's. Resolves false without moving when the load
- * fails (reported) or a newer load overtook it (that one decides where to go).
+ * fails (reported) or a newer load overtook it (that one decides where to go). A restaurant the
+ * server no longer knows (kept from an earlier run) is forgotten and the picker opens instead.
  */
 export async function openMenuOfRestaurant(
   store: Store<RootState>,
@@ -84,10 +150,12 @@ export async function openMenuOfRestaurant(
   restaurant: Id | { id: Id },
 ): Promise<boolean> {
   const id = typeof restaurant === 'object' ? restaurant.id : restaurant
+  if (isListedNoMore(store, id)) return pickAnotherRestaurant(store, router)
   try {
     if (isOvertaken(await ensureRestaurantMenu(store, id))) return false
   } catch (error) {
     reportMenuFailure(store, error)
+    if (isRefusedRestaurant(error)) return pickAnotherRestaurant(store, router)
     return false
   }
   await store.dispatch(ORDER_SET_RESTAURANT, id)

@@ -89,6 +89,35 @@ describe('restaurant list', () => {
     expect(ids(store.getters.restaurants)).toEqual(BY_DISTANCE_FROM_EVANSTON)
   })
 
+  it('skips a listed record that is not a restaurant and lists the rest', async () => {
+    const toServer = http.defaults.adapter as AxiosAdapter
+    http.defaults.adapter = async (config) => {
+      const reply = await toServer(config)
+      const [first, second, ...rest] = (reply.data as { results: Record<string, unknown>[] })
+        .results
+      const broken = [
+        null,
+        'Evanston',
+        { ...first, phone: 18475550100 },
+        { ...second, id: null },
+        { ...rest[0], city: undefined },
+        { ...rest[1], zip: 60201 },
+        { ...rest[2], distance: 'far' },
+      ]
+      return { ...reply, data: { results: [...broken, ...rest.slice(3)] } }
+    }
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+    await store.dispatch('REST_LIST')
+    expect(ids(store.getters.restaurants)).toEqual(BY_NAME.slice(5))
+    expect(warn).toHaveBeenCalledWith(expect.stringMatching(/^Skipped 7 /))
+  })
+
+  it('keeps every restaurant of a sound listing, a listing without a position included', async () => {
+    await store.dispatch('REST_LIST')
+    expect(store.getters.restaurants.every((r: Restaurant) => r.distance === null)).toBe(true)
+    expect(ids(store.getters.restaurants)).toEqual(BY_NAME)
+  })
+
   it.each([
     ['a number', 14, 14],
     ['its decimal text', '14', 14],

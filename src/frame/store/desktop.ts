@@ -11,6 +11,9 @@ export const SEND_ACCOUNT_DATA = 'SEND_ACCOUNT_DATA'
 export const GET_ACCOUNT_DATA = 'GET_ACCOUNT_DATA'
 export const SET_USER = 'SET_USER'
 
+/** How many restaurants a listing asks for; there is no paging, so a shorter list is complete. */
+export const RESTAURANT_LIST_LIMIT = 100
+
 /** A restaurant as listed by GET restaurants/ (camelCase). */
 export interface Restaurant {
   id: number
@@ -57,6 +60,43 @@ export function accountBody(user: Record<string, unknown>): Record<string, unkno
   return body
 }
 
+const isText = (value: unknown) => typeof value === 'string'
+const isOptionalNumber = (value: unknown) =>
+  value === null || value === undefined || (typeof value === 'number' && Number.isFinite(value))
+
+/**
+ * A listed record the screens can show: a restaurant's id, and its city, ZIP, address and phone
+ * as texts. A record that is not (a null entry, a phone sent as a number) is skipped, so one bad
+ * record never blanks the whole list.
+ */
+export function isRestaurant(record: unknown): record is Restaurant {
+  if (typeof record !== 'object' || record === null || Array.isArray(record)) return false
+  const r = record as Record<string, unknown>
+  const id = r.id
+  const validId =
+    (typeof id === 'number' && Number.isSafeInteger(id) && id >= 0) ||
+    (typeof id === 'string' && /^\d+$/.test(id))
+  return (
+    validId &&
+    isText(r.city) &&
+    isText(r.zip) &&
+    isText(r.address) &&
+    isText(r.phone) &&
+    isOptionalNumber(r.distance) &&
+    (r.location === undefined || (typeof r.location === 'object' && r.location !== null))
+  )
+}
+
+function listedRestaurants(results: unknown): Restaurant[] {
+  const list = Array.isArray(results) ? results : []
+  const restaurants = list.filter(isRestaurant)
+  if (restaurants.length < list.length)
+    console.warn(
+      `Skipped ${list.length - restaurants.length} listed record(s) that are no restaurant`,
+    )
+  return restaurants
+}
+
 // An older, slower listing must not replace a newer one: per store (a store's `commit` is its
 // own), the newest listing wins and an older one settles as overtaken.
 const listings = perOwner(() =>
@@ -87,13 +127,13 @@ const desktop: Module<DesktopState, RootState> = {
     async [REST_LIST]({ commit }, { lat, lng }: { lat?: number | null; lng?: number | null } = {}) {
       const reply = await listings(commit).run(() =>
         restApi.desktop.listRestaurants({
-          limit: 100,
+          limit: RESTAURANT_LIST_LIMIT,
           offset: 0,
           filters: { latitude: lat, longitude: lng },
         }),
       )
       if (reply.overtaken) return reply
-      commit(REST_LIST, reply.value.data.results ?? [])
+      commit(REST_LIST, listedRestaurants(reply.value.data.results))
       return reply.value
     },
 

@@ -47,7 +47,8 @@ describe('RestaurantPicker', () => {
     expect(wrapper.find('.RestaurantPicker__back').exists()).toBe(false)
   })
 
-  it('shows the spinner and no notice while the list is empty', async () => {
+  it('shows the spinner and no notice while the list is on its way', async () => {
+    vi.spyOn(restApi.desktop, 'listRestaurants').mockReturnValueOnce(new Promise(() => {}))
     const store = sampleStore({ restaurants: false })
     const { wrapper } = await mountWithApp(RestaurantPicker, { store, router: await stubRouter() })
     expect(wrapper.find('.LoadingSpinner').exists()).toBe(true)
