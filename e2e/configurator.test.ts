@@ -379,3 +379,46 @@ test.describe('sub-menus open the configurator with their presets', () => {
     await expect(wizard.price(2)).toHaveText(`Item Price ${priceText(expected)}`)
   })
 })
+
+test.describe('a quick double tap opens one product', () => {
+  const cases: [string, (menu: MenuScreen) => Promise<void>, RegExp][] = [
+    ['a menu product', (menu) => menu.entry('Drinks').dblclick(), /#\/configurator\/19$/],
+    [
+      'a ready-made card',
+      async (menu) => {
+        await menu.open('vexloed for you')
+        await menu.card('The Classic Vexlo').dblclick()
+      },
+      /#\/configurator\/15$/,
+    ],
+    [
+      'a kids card',
+      async (menu) => {
+        await menu.open('Kids Meal')
+        await menu.card('Kids Vexlo Burger').dblclick()
+      },
+      /#\/configurator\/23$/,
+    ],
+    [
+      'a fries card',
+      async (menu) => {
+        await menu.open('Vexlo Your Fries')
+        await menu.card('Fries with Cheese & Topping').dblclick()
+      },
+      /#\/configurator\/26$/,
+    ],
+  ]
+  for (const [name, doubleTap, address] of cases) {
+    test(`on ${name} adds one cart item`, async ({ page }) => {
+      const wizard = new ConfiguratorScreen(page)
+      await pickRestaurantByZip(page, '11201')
+      await doubleTap(new MenuScreen(page))
+      await expect(page).toHaveURL(address)
+      await wizard.ready()
+      await expect(cartCount(page)).toHaveText('1')
+      // Nothing else arrives a moment later.
+      await page.waitForTimeout(300)
+      await expect(cartCount(page)).toHaveText('1')
+    })
+  }
+})

@@ -58,7 +58,19 @@ describe('MobileMain for a guest', () => {
 
 describe('MobileMain for a customer', () => {
   // "New Order" loads the chosen restaurant's menu from the server before it opens the menu.
-  useOrderingServer()
+  const server = useOrderingServer()
+
+  it("loads the kept restaurant's menu once however often New Order is tapped", async () => {
+    const { wrapper, route } = await home({ profile: { firstName: 'Ann' }, restaurant: 12 })
+    const newOrder = wrapper.get('.MobileMain__newOrder')
+    await newOrder.trigger('click')
+    await newOrder.trigger('click')
+    await newOrder.trigger('click')
+    await vi.waitFor(() => expect(route()?.name).toBe('menu'))
+    await flushPromises()
+    expect(server.requestsTo('/menu/', 'GET')).toHaveLength(1)
+    expect(server.requestsTo('/menu/ready-burgers/12/', 'GET')).toHaveLength(1)
+  })
 
   it.each([
     ['ann', 'Welcome Back, Ann!'],

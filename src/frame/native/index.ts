@@ -166,13 +166,17 @@ export function firstPosition(timeoutMs = FIRST_POSITION_TIME_LIMIT_MS): Promise
 // ---- System links ----
 
 /** Opens a link (map, phone) in the system; in a plain browser, in a new window. */
-export function openInSystem(url: string): void {
+export async function openInSystem(url: string): Promise<void> {
   const bridge = getBridge()
-  if (bridge) {
-    void bridge.exec('System', 'openUrl', [url]).catch(() => window.open(url, '_system'))
+  if (!bridge) {
+    window.open(url, '_blank', 'noopener')
     return
   }
-  window.open(url, '_blank', 'noopener')
+  try {
+    await bridge.exec('System', 'openUrl', [url])
+  } catch {
+    window.open(url, '_system')
+  }
 }
 
 // ---- Push messaging ----

@@ -110,6 +110,16 @@ describe('MobileLocation', () => {
       expect(exec).toHaveBeenCalledWith('System', 'openUrl', [link])
     })
 
+    it('opens the link once for a double tap', async () => {
+      const { store, wrapper } = await mountLocation('12')
+      store.commit(DEVICE_READY)
+      store.commit(DEVICE_SET_INFO, { platform: 'Android' })
+      await wrapper.find('.MobileLocation__map').trigger('click')
+      await flushPromises()
+      await wrapper.find('.MobileLocation__map').trigger('click')
+      expect(exec).toHaveBeenCalledTimes(1)
+    })
+
     it.each([
       ['before the device is ready', false, 'Android'],
       ['on another platform', true, 'browser'],

@@ -3,6 +3,7 @@ import { computed } from 'vue'
 import { useRouter } from 'vue-router'
 import { useStore } from '@/frame/store'
 import type { MenuMap, MenuProduct } from '@/menu/menuTypes'
+import { openOneProduct } from '../productOpening'
 import { menuEntries, openMenuEntry } from './menuEntries'
 
 /** The product list and its routing, shared by the menu screens. */
@@ -12,7 +13,7 @@ export function useMenuEntries() {
   const sortedProducts = computed(() => menuEntries(store.getters.products as MenuMap<MenuProduct>))
   function openConfigurator(key: string): Promise<void> {
     // A failed start leaves the screen where it is.
-    return openMenuEntry(store, router, key).catch((error: unknown) =>
+    return openOneProduct(store, () => openMenuEntry(store, router, key)).catch((error: unknown) =>
       logFailure('Opening the product failed', error),
     )
   }

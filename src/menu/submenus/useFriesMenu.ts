@@ -2,18 +2,17 @@ import { computed, defineComponent } from 'vue'
 import { useRouter } from 'vue-router'
 import { FriesMenuConfig } from '@/frame/constants'
 import { useStore } from '@/frame/store'
+import { openOneProduct } from '../productOpening'
 import { friesCards, openFriesProduct } from './subMenus'
 
 /** The fries sub-menu: its two cards and their opening. */
 export function useFriesMenu() {
   const store = useStore()
   const router = useRouter()
-  const openFries = () => openFriesProduct(store, router, FriesMenuConfig.FIRES_ID)
-  const openVexloYourFries = () =>
-    openFriesProduct(store, router, FriesMenuConfig.VEXLO_YOUR_FIRES_ID)
-  const products = computed(() =>
-    friesCards(store.getters.productByKey, (id) => openFriesProduct(store, router, id)),
-  )
+  const open = (id: string) => openOneProduct(store, () => openFriesProduct(store, router, id))
+  const openFries = () => open(FriesMenuConfig.FIRES_ID)
+  const openVexloYourFries = () => open(FriesMenuConfig.VEXLO_YOUR_FIRES_ID)
+  const products = computed(() => friesCards(store.getters.productByKey, open))
   return { products, openFries, openVexloYourFries }
 }
 

@@ -2,6 +2,7 @@ import { defineComponent } from 'vue'
 import { useRouter } from 'vue-router'
 import type { Id } from '@/frame/ids'
 import { useStore } from '@/frame/store'
+import { openOneProduct } from '../productOpening'
 import { KIDS_PRODUCTS, getFirstCategoryId, kidsCard, openKidsProduct } from './subMenus'
 
 /** The kids sub-menu: its two products and their opening. */
@@ -12,7 +13,7 @@ export function useKidsMenu() {
     products: KIDS_PRODUCTS,
     product: (id: Id) => kidsCard(store.getters.productByKey, id),
     getFirstCategoryId,
-    openConfigurator: (id: Id) => openKidsProduct(store, router, id),
+    openConfigurator: (id: Id) => openOneProduct(store, () => openKidsProduct(store, router, id)),
   }
 }
 

@@ -2,6 +2,7 @@ import { computed, defineComponent } from 'vue'
 import { useRouter } from 'vue-router'
 import { useStore } from '@/frame/store'
 import type { ReadyBurger } from '@/menu/menuTypes'
+import { openOneProduct } from '../productOpening'
 import { baseProductKey, lazyProduct, openReadyBurger } from './subMenus'
 
 /** The ready-made burger sub-menu: the restaurant's ready burgers and their opening. */
@@ -12,7 +13,8 @@ export function useLazyMenu() {
     products: computed(() => store.getters.lazyMenu as ReadyBurger[]),
     lazyProduct,
     baseProductKey,
-    openConfigurator: (burger: ReadyBurger) => openReadyBurger(store, router, burger),
+    openConfigurator: (burger: ReadyBurger) =>
+      openOneProduct(store, () => openReadyBurger(store, router, burger)),
   }
 }
 
