@@ -209,7 +209,8 @@ test.describe('building a burger on the phone', () => {
     await wizard.expectAtStep(2)
     await expect(cartCount(page)).toHaveText('1')
 
-    await page.reload()
+    // The app starts again at this address; the wizard's own readiness is awaited below.
+    await page.reload({ waitUntil: 'domcontentloaded' })
     await expect(page).toHaveURL(/#\/configurator\/15$/)
     await wizard.ready()
     await expect(wizard.header.title).toHaveText('Vexlo Your Burger')
