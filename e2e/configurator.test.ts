@@ -175,7 +175,7 @@ test.describe('building a burger on the phone', () => {
     await expect(dialog).toContainText('Are you sure you want to abandon this creation?')
     await expect(page).toHaveURL(/#\/configurator\/15$/)
     // A divider line between the two halves of the button bar.
-    await expect(dialog.locator('.MobileConfirmDialog__confirm')).toHaveCSS(
+    await expect(wizard.leaveAnswer('Yes, Abandon')).toHaveCSS(
       'border-left',
       '1px solid rgb(216, 216, 216)',
     )

@@ -1,6 +1,10 @@
 import { expect, test, type Page, type Request } from '@playwright/test'
 import { bridgeCalls, fireBridgeEvent, installFakeBridge } from './support/fakeBridge'
+import { AppFrame } from './support/appFrame'
 import { installFakeMaps } from './support/fakeMaps'
+import { HomeScreen } from './support/homeScreen'
+import { LocationsScreen } from './support/locationsScreen'
+import { PickerScreen } from './support/pickerScreen'
 import { signInAsCustomer } from './support/session'
 
 const apiPath = (request: Request) => new URL(request.url()).pathname
@@ -49,13 +53,14 @@ test.describe('start-up that never hangs', () => {
     const listed = page.waitForRequest((r) => apiPath(r).endsWith('/restaurants/'), {
       timeout: 15000,
     })
-    await page.goto('/#/new-order/select-location')
-    await expect(page.locator('.RestaurantPicker')).toBeVisible()
+    const picker = new PickerScreen(page)
+    await picker.open()
+    await expect(picker.search).toBeVisible()
     await page.clock.fastForward(10000)
     const query = new URL((await listed).url()).searchParams
     expect(query.get('ordering')).toBe('name')
     expect(query.get('latitude')).toBeNull()
-    await expect(page.locator('.RestaurantPicker__tile').first()).toBeVisible()
+    await expect(picker.restaurants.first()).toBeVisible()
   })
 
   test('a device-ready after the time limit still registers push and opens maps', async ({
@@ -69,10 +74,11 @@ test.describe('start-up that never hangs', () => {
       if (request.method() === 'POST' && apiPath(request) === '/api/v2/devices/')
         posts.push(request.postDataJSON())
     })
+    const home = new HomeScreen(page)
     await page.clock.install()
-    await page.goto('/')
+    await home.open()
     await page.clock.fastForward(10000)
-    await expect(page.getByRole('button', { name: 'New Order' })).toBeVisible()
+    await expect(home.newOrder).toBeVisible()
     expect((await bridgeCalls(page)).some((c) => c.action === 'getToken')).toBe(false)
 
     await fireBridgeEvent(page, 'deviceready')
@@ -80,10 +86,11 @@ test.describe('start-up that never hangs', () => {
       .poll(() => posts)
       .toEqual([{ registration_id: 'fcm-late', cloud_message_type: 'FCM' }])
 
-    await page.getByRole('button', { name: 'Locations' }).click()
-    await page.locator('.MobileLocationList__tile').first().click()
+    const locations = new LocationsScreen(page)
+    await home.locations.click()
+    await locations.restaurants.first().click()
     await expect(page).toHaveURL(/#\/location\/\d+$/)
-    await page.locator('.MobileLocation__map').click()
+    await locations.map.click()
     await expect
       .poll(async () => (await bridgeCalls(page)).filter((c) => c.action === 'openUrl').length)
       .toBe(1)
@@ -98,8 +105,9 @@ test.describe('start-up that never hangs', () => {
     await page.route(isListing, (route) =>
       route.fulfill({ status: 400, json: { detail: 'Listing refused.' } }),
     )
-    await page.goto('/')
-    await expect(page.getByRole('button', { name: 'New Order' })).toBeVisible()
+    const home = new HomeScreen(page)
+    await home.open()
+    await expect(home.newOrder).toBeVisible()
     await expect.poll(() => seen.texts.some((t) => t.includes('Listing refused.'))).toBe(true)
     expect(seen.uncaught).toEqual([])
     expect(seen.texts.filter((t) => t.includes(token))).toEqual([])
@@ -114,8 +122,8 @@ test.describe('the frame', () => {
       await held
       await route.abort('internetdisconnected')
     })
-    await page.goto('/#/locations')
-    await expect(page.locator('.mobile-layout')).toBeVisible()
+    await new LocationsScreen(page).open()
+    await expect(new AppFrame(page).root).toBeVisible()
     await context.setOffline(true)
     release()
     await expect(page.getByText(SERVER_UNAVAILABLE)).toBeVisible()
@@ -126,7 +134,7 @@ test.describe('the frame', () => {
   }) => {
     await installFakeBridge(page)
     await page.goto('/#/locations?loginSuggest=true')
-    const dialog = page.locator('.mobile-layout__checkout .MobileModal__content')
+    const dialog = new AppFrame(page).checkoutDialog
     await expect(dialog).toBeVisible()
     const backListeners = () =>
       page.evaluate(() =>

@@ -90,11 +90,11 @@ export class ConfiguratorScreen {
 
   /** The question asked before an unfinished item is left. */
   get leaveDialog(): Locator {
-    return this.page.locator('.MobileConfirmDialog').filter({ hasText: 'Abandon Vexlo Creation?' })
+    return this.page.getByRole('alertdialog', { name: 'Abandon Vexlo Creation?' })
   }
 
   get leaveDialogTitle(): Locator {
-    return this.leaveDialog.locator('.MobileConfirmDialog__title')
+    return this.leaveDialog.getByRole('heading')
   }
 
   /** The leave question's answers: "No" stays, "Yes, Abandon" leaves without the item. */

@@ -12,6 +12,11 @@ export class LocationsScreen extends RestaurantListScreen {
     return this.list.getByRole('button')
   }
 
+  /** Opens the location in the device's map app. */
+  get map(): Locator {
+    return this.page.getByRole('button', { name: 'Map' })
+  }
+
   get call(): Locator {
     return this.page.getByRole('link', { name: 'Call' })
   }
