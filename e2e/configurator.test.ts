@@ -28,6 +28,19 @@ const openFromMenu = (page: Page, entry: string) => new MenuScreen(page).open(en
 const pickRestaurantByZip = (page: Page, zip: string) => new PickerScreen(page).pickByZip(zip)
 const cartCount = (page: Page) => new ScreenHeader(page).cart
 
+/** A burger begun at the Brooklyn restaurant: a bun picked, at the protein step, in the cart. */
+async function burgerBegun(page: Page): Promise<ConfiguratorScreen> {
+  const wizard = new ConfiguratorScreen(page)
+  await pickRestaurantByZip(page, '11201')
+  await openFromMenu(page, 'Vexlo Your Burger')
+  await wizard.ready()
+  await wizard.pick(1, 1102)
+  await wizard.next(1)
+  await wizard.expectAtStep(2)
+  await expect(cartCount(page)).toHaveText('1')
+  return wizard
+}
+
 const p = (id: number) => cents(menuItem(id).price)
 const pp = (id: number) => cents(menuItem(id).product_price)
 
@@ -160,14 +173,7 @@ test.describe('building a burger on the phone', () => {
   test('leaving an unfinished burger asks first; "No" keeps it, "Yes, Abandon" takes it out of the cart', async ({
     page,
   }) => {
-    const wizard = new ConfiguratorScreen(page)
-    await pickRestaurantByZip(page, '11201')
-    await openFromMenu(page, 'Vexlo Your Burger')
-    await wizard.ready()
-    await wizard.pick(1, 1102)
-    await wizard.next(1)
-    await wizard.expectAtStep(2)
-    await expect(cartCount(page)).toHaveText('1')
+    const wizard = await burgerBegun(page)
 
     const dialog = wizard.leaveDialog
     await wizard.header.nav.click()
@@ -200,14 +206,7 @@ test.describe('building a burger on the phone', () => {
   test('a reload mid-build starts the burger afresh without the half-built one; coming back in the history starts another', async ({
     page,
   }) => {
-    const wizard = new ConfiguratorScreen(page)
-    await pickRestaurantByZip(page, '11201')
-    await openFromMenu(page, 'Vexlo Your Burger')
-    await wizard.ready()
-    await wizard.pick(1, 1102)
-    await wizard.next(1)
-    await wizard.expectAtStep(2)
-    await expect(cartCount(page)).toHaveText('1')
+    const wizard = await burgerBegun(page)
 
     // The app starts again at this address; the wizard's own readiness is awaited below.
     await page.reload({ waitUntil: 'domcontentloaded' })
