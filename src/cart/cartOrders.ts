@@ -1,12 +1,16 @@
-import type { ActionContext, ActionTree, GetterTree, MutationTree } from 'vuex'
+import type { ActionTree, MutationTree } from 'vuex'
 import { AxiosError } from 'axios'
 import dayjs, { type Dayjs } from 'dayjs'
 import utc from 'dayjs/plugin/utc'
 import { restApi } from '@/frame/api/restApi'
 import { inFlight, latest, perOwner, type Overtaken } from '@/frame/async/inFlight'
 import { getDeviceType, getFullName } from '@/frame/menuUtils'
-import type { Id } from '@/frame/ids'
-import type { RootState } from '@/frame/store/types'
+import {
+  defineGetters,
+  type AppActionContext,
+  type AppGetters,
+  type RootState,
+} from '@/frame/store/types'
 import {
   CART_CALC_ORDER,
   CART_PREPARE_ORDER,
@@ -25,7 +29,6 @@ import {
   type CartState,
   type OrderRecord,
   type OrderRequest,
-  type PreparedItem,
 } from './cartTypes'
 
 dayjs.extend(utc)
@@ -49,17 +52,18 @@ export interface OrderPayload {
 /** A partial order body; a `pickup_time` may come as the chosen date-time itself. */
 export type OrderPatch = Record<string, unknown> & { pickup_time?: Dayjs | Date | string | null }
 
-type Context = ActionContext<CartState, RootState>
+type Context = AppActionContext<CartState>
 
-/** What the order actions read from the cart and auth modules. */
-interface ReadGetters {
-  restaurantId: Id | null
-  orderType: string
-  getPreparedItems: PreparedItem[]
-  authUser: Person | null
-  guestAccountData: Person
-  getNotAuthUserData: Person
-}
+/** What the order bodies read from the cart and auth modules. */
+type ReadGetters = Pick<
+  AppGetters,
+  | 'restaurantId'
+  | 'orderType'
+  | 'getPreparedItems'
+  | 'authUser'
+  | 'guestAccountData'
+  | 'getNotAuthUserData'
+>
 
 /** A missing name part is the empty text, never "undefined". */
 const textOf = (value: string | null | undefined): string =>
@@ -162,13 +166,13 @@ const calculations = perOwner(() =>
   latest((send: () => ReturnType<typeof restApi.cart.orderCalc>) => send()),
 )
 
-export const orderGetters: GetterTree<CartState, RootState> = {
+export const orderGetters = defineGetters<CartState>()({
   cartOrderIsUpdated: (state) => state.orderUpdated,
   discountCodeIsUpdating: (state) => state.discountCodeIsUpdating,
   discountErrors: (state) => state.discountErrors,
   discountCode: (state) => state.discountCode,
   paidOrder: (state) => state.paidOrder,
-}
+})
 
 export const orderMutations: MutationTree<CartState> = {
   [ORDER_CREATE](state, order: OrderRecord | null) {
@@ -202,12 +206,12 @@ export const orderMutations: MutationTree<CartState> = {
 export const orderActions: ActionTree<CartState, RootState> = {
   [CART_PREPARE_ORDER]({ commit, dispatch, rootGetters }: Context, payload?: OrderPayload | null) {
     return preparing(commit).run(() =>
-      dispatch(ORDER_CREATE, createOrderBody(rootGetters as ReadGetters, payload ?? {})),
+      dispatch(ORDER_CREATE, createOrderBody(rootGetters, payload ?? {})),
     )
   },
 
   [CART_CALC_ORDER]({ dispatch, rootGetters }: Context, payload?: OrderPayload | null) {
-    return dispatch(ORDER_CALC, calcOrderBody(rootGetters as ReadGetters, payload ?? {}))
+    return dispatch(ORDER_CALC, calcOrderBody(rootGetters, payload ?? {}))
   },
 
   async [ORDER_CREATE]({ commit }: Context, body: OrderBody): Promise<OrderRecord> {
@@ -267,7 +271,7 @@ export const orderActions: ActionTree<CartState, RootState> = {
     // From here on the confirmation shows this order, whatever becomes of the held one.
     commit(ORDER_PAID, held)
     const { data } = await restApi.cart.order(id)
-    const paid: OrderRecord = { ...held, externalId: (data as OrderRecord).externalId }
+    const paid: OrderRecord = { ...held, externalId: data.externalId }
     // A customer who left the confirmation meanwhile forgot both: neither comes back, so a
     // paid order is never offered for another checkout.
     if (state.paidOrder?.id === id) commit(ORDER_PAID, paid)

@@ -1,8 +1,8 @@
-import type { ActionContext, ActionTree, GetterTree, MutationTree } from 'vuex'
+import type { ActionTree, MutationTree } from 'vuex'
 import { describeFailure } from '@/frame/api/http'
 import { restApi } from '@/frame/api/restApi'
 import { inFlight, perOwner } from '@/frame/async/inFlight'
-import type { RootState } from '@/frame/store/types'
+import { defineGetters, type AppActionContext, type RootState } from '@/frame/store/types'
 import {
   CAPTURE_ORDER,
   ORDER_PAY,
@@ -36,7 +36,7 @@ export interface CaptureReply {
   [key: string]: unknown
 }
 
-type Context = ActionContext<CartState, RootState>
+type Context = AppActionContext<CartState>
 
 // One call of each kind at a time, per store (a store's `commit` is its own): a second tap gets
 // the running call's outcome, so a card is never charged twice.
@@ -54,7 +54,7 @@ async function reported<T>(what: string, request: () => Promise<{ data: T }>): P
   }
 }
 
-export const paymentGetters: GetterTree<CartState, RootState> = {}
+export const paymentGetters = defineGetters<CartState>()({})
 
 export const paymentMutations: MutationTree<CartState> = {}
 

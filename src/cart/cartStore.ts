@@ -1,6 +1,11 @@
-import type { ActionContext, Module } from 'vuex'
+import type { Module } from 'vuex'
 import type { Dayjs } from 'dayjs'
-import type { RootState } from '@/frame/store/types'
+import {
+  defineGetters,
+  type AppActionContext,
+  type AppGetters,
+  type RootState,
+} from '@/frame/store/types'
 import { CART_DISPLAY, OrderType } from '@/frame/constants'
 import { idKey, type Id } from '@/frame/ids'
 import { fromCents, priceText, toCents } from '@/frame/money'
@@ -10,7 +15,7 @@ import {
   type Composition,
   type FlatEntry,
 } from '@/configurator/compositionTypes'
-import { isBundleCategoryOf, type MenuLookups } from '@/configurator/compositionRules'
+import { isBundleCategoryOf } from '@/configurator/compositionRules'
 import { CONFIGURATOR_UPDATE_QUANTITY } from '@/configurator/configuratorTypes'
 import {
   CART_CLEAR_USER_ORDERS,
@@ -63,22 +68,9 @@ function preparedComposition(data: Composition | null | undefined): CompositionE
   }))
 }
 
-/** The other modules' getters that the cart reads. */
-interface ReadGetters extends MenuLookups {
-  calculateTotalPriceForProductTemplate: (composition: Composition) => number
-  makeOrderItemFlat: (composition: Composition | null | undefined) => FlatEntry[]
-  orderItemCompleted: boolean
-  missingRequiredCategories: (composition: Composition, productKey: Id) => number[]
-  orderItemPrice: (orderItemId: Id) => number
-  getPreparedItems: PreparedItem[]
-  getBundleItemsFromOrderItem: (composition: Composition, productKey: Id) => FlatEntry[]
-  doesOrderIncludeBundle: (composition: Composition, productKey: Id) => boolean
-  discount: number
-}
-
 /** The line's entries split by its own product's bundle, whichever product is being built. */
 function splitLine(
-  getters: ReadGetters,
+  getters: AppGetters,
   composition: Composition | null | undefined,
   productKey: Id,
 ): { main: FlatEntry[]; bundle: FlatEntry[] } {
@@ -94,7 +86,7 @@ function splitLine(
 
 const lowerName = (entry: FlatEntry) => (entry.name ?? '').toLowerCase()
 
-type Context = ActionContext<CartState, RootState>
+type Context = AppActionContext<CartState>
 
 const initialState = (): CartState => ({
   cartDisplay: false,
@@ -116,95 +108,96 @@ const initialState = (): CartState => ({
 const hasKey = (id: Id | null | undefined): id is Id =>
   id !== null && id !== undefined && idKey(id) !== ''
 
+export const contentGetters = defineGetters<CartState>()({
+  showCart: (state) => state.cartDisplay,
+  showCheckoutModal: (state) => state.checkoutModalDisplay,
+  cart: (state) => state.cartContent,
+  cartLength: (state) => Object.keys(state.cartContent).length,
+  cartIsEmpty: (state) => Object.keys(state.cartContent).length === 0,
+  getCartItem:
+    (state) =>
+    (orderItemId: Id | null | undefined): CartItem | undefined =>
+      hasKey(orderItemId) ? state.cartContent[idKey(orderItemId)] : undefined,
+  orderType: (state) => state.orderType ?? OrderType.inStore,
+  restaurantId: (state) => state.restaurantId,
+  terminalId: (state) => state.terminalId,
+
+  orderItemPrice:
+    (state, _getters, _rootState, rootGetters) =>
+    (orderItemId: Id | null | undefined): number => {
+      const item = hasKey(orderItemId) ? state.cartContent[idKey(orderItemId)] : undefined
+      if (!item?.data) return 0
+      return rootGetters.calculateTotalPriceForProductTemplate(item.data)
+    },
+
+  // Summed in cents, so 4.25 × 3 is 12.75 exactly.
+  orderTotalPrice: (state, _getters, _rootState, rootGetters): number =>
+    fromCents(
+      Object.entries(state.cartContent).reduce(
+        (total, [id, item]) =>
+          total + toCents(rootGetters.orderItemPrice(id)) * (Number(item.quantity) || 0),
+        0,
+      ),
+    ),
+
+  // Every item must hold its required picks too: one that lost them (edited after it was
+  // finished) is no product the restaurant could make.
+  cartCompleted: (state, _getters, _rootState, rootGetters): boolean =>
+    Object.keys(state.cartContent).length > 0 &&
+    rootGetters.orderItemCompleted &&
+    Object.values(state.cartContent).every(
+      (item) => rootGetters.missingRequiredCategories(item.data, item.productKey).length === 0,
+    ),
+
+  getPreparedItems: (state, _getters, _rootState, rootGetters): PreparedItem[] =>
+    Object.entries(state.cartContent).map(([id, item]) => ({
+      id,
+      menu_product_id: item.productKey,
+      price: priceText(rootGetters.orderItemPrice(id)),
+      quantity: item.quantity,
+      composition: preparedComposition(item.data),
+    })),
+
+  getMainItemsFromOrderItem:
+    (_state, _getters, _rootState, rootGetters) =>
+    (composition: Composition, productKey: Id): FlatEntry[] =>
+      splitLine(rootGetters, composition, productKey).main,
+
+  getBundleItemsFromOrderItem:
+    (_state, _getters, _rootState, rootGetters) =>
+    (composition: Composition, productKey: Id): FlatEntry[] =>
+      splitLine(rootGetters, composition, productKey).bundle,
+
+  doesOrderIncludeBundle:
+    (_state, _getters, _rootState, rootGetters) =>
+    (composition: Composition, productKey: Id): boolean =>
+      !rootGetters
+        .getBundleItemsFromOrderItem(composition, productKey)
+        .some((entry) => lowerName(entry) === 'no fries'),
+
+  doesOrderIncludePartialBundle:
+    (_state, _getters, _rootState, rootGetters) =>
+    (composition: Composition, productKey: Id): boolean =>
+      rootGetters.doesOrderIncludeBundle(composition, productKey) &&
+      rootGetters
+        .getBundleItemsFromOrderItem(composition, productKey)
+        .some((entry) => lowerName(entry) === 'no bundle'),
+
+  order: (state) => state.order,
+  calculatedOrder: (state) => state.calculatedOrder,
+  taxCheckout: (state) => amount(state.order?.tax),
+  discount: (state) => amount(state.order?.discountPrice),
+  taxCalc: (state) => amount(state.calculatedOrder?.tax),
+  discountCalc: (state) => amount(state.calculatedOrder?.discountPrice),
+  hasAppliedDiscount: (state, _getters, _rootState, rootGetters): boolean =>
+    !!state.order && !!state.order.promotionCodeApplied && rootGetters.discount > 0,
+  orderTimes: (state): Record<string, Dayjs> => pickupTimeLabels(state.order?.availablePickupTimes),
+})
+
 const cart: Module<CartState, RootState> = {
   state: initialState,
 
-  getters: {
-    showCart: (state) => state.cartDisplay,
-    showCheckoutModal: (state) => state.checkoutModalDisplay,
-    cart: (state) => state.cartContent,
-    cartLength: (state) => Object.keys(state.cartContent).length,
-    cartIsEmpty: (state) => Object.keys(state.cartContent).length === 0,
-    getCartItem:
-      (state) =>
-      (orderItemId: Id | null | undefined): CartItem | undefined =>
-        hasKey(orderItemId) ? state.cartContent[idKey(orderItemId)] : undefined,
-    orderType: (state) => state.orderType ?? OrderType.inStore,
-    restaurantId: (state) => state.restaurantId,
-    terminalId: (state) => state.terminalId,
-
-    orderItemPrice:
-      (state, _getters, _rootState, rootGetters: ReadGetters) =>
-      (orderItemId: Id | null | undefined): number => {
-        const item = hasKey(orderItemId) ? state.cartContent[idKey(orderItemId)] : undefined
-        if (!item?.data) return 0
-        return rootGetters.calculateTotalPriceForProductTemplate(item.data)
-      },
-
-    // Summed in cents, so 4.25 × 3 is 12.75 exactly.
-    orderTotalPrice: (state, _getters, _rootState, rootGetters: ReadGetters): number =>
-      fromCents(
-        Object.entries(state.cartContent).reduce(
-          (total, [id, item]) =>
-            total + toCents(rootGetters.orderItemPrice(id)) * (Number(item.quantity) || 0),
-          0,
-        ),
-      ),
-
-    // Every item must hold its required picks too: one that lost them (edited after it was
-    // finished) is no product the restaurant could make.
-    cartCompleted: (state, _getters, _rootState, rootGetters: ReadGetters): boolean =>
-      Object.keys(state.cartContent).length > 0 &&
-      rootGetters.orderItemCompleted &&
-      Object.values(state.cartContent).every(
-        (item) => rootGetters.missingRequiredCategories(item.data, item.productKey).length === 0,
-      ),
-
-    getPreparedItems: (state, _getters, _rootState, rootGetters: ReadGetters): PreparedItem[] =>
-      Object.entries(state.cartContent).map(([id, item]) => ({
-        id,
-        menu_product_id: item.productKey,
-        price: priceText(rootGetters.orderItemPrice(id)),
-        quantity: item.quantity,
-        composition: preparedComposition(item.data),
-      })),
-
-    getMainItemsFromOrderItem:
-      (_state, _getters, _rootState, rootGetters: ReadGetters) =>
-      (composition: Composition, productKey: Id): FlatEntry[] =>
-        splitLine(rootGetters, composition, productKey).main,
-
-    getBundleItemsFromOrderItem:
-      (_state, _getters, _rootState, rootGetters: ReadGetters) =>
-      (composition: Composition, productKey: Id): FlatEntry[] =>
-        splitLine(rootGetters, composition, productKey).bundle,
-
-    doesOrderIncludeBundle:
-      (_state, _getters, _rootState, rootGetters: ReadGetters) =>
-      (composition: Composition, productKey: Id): boolean =>
-        !rootGetters
-          .getBundleItemsFromOrderItem(composition, productKey)
-          .some((entry) => lowerName(entry) === 'no fries'),
-
-    doesOrderIncludePartialBundle:
-      (_state, _getters, _rootState, rootGetters: ReadGetters) =>
-      (composition: Composition, productKey: Id): boolean =>
-        rootGetters.doesOrderIncludeBundle(composition, productKey) &&
-        rootGetters
-          .getBundleItemsFromOrderItem(composition, productKey)
-          .some((entry) => lowerName(entry) === 'no bundle'),
-
-    order: (state) => state.order,
-    calculatedOrder: (state) => state.calculatedOrder,
-    taxCheckout: (state) => amount(state.order?.tax),
-    discount: (state) => amount(state.order?.discountPrice),
-    taxCalc: (state) => amount(state.calculatedOrder?.tax),
-    discountCalc: (state) => amount(state.calculatedOrder?.discountPrice),
-    hasAppliedDiscount: (state, _getters, _rootState, rootGetters: ReadGetters): boolean =>
-      !!state.order && !!state.order.promotionCodeApplied && rootGetters.discount > 0,
-    orderTimes: (state): Record<string, Dayjs> =>
-      pickupTimeLabels(state.order?.availablePickupTimes),
-  },
+  getters: contentGetters,
 
   mutations: {
     [CART_DISPLAY](state, show: boolean) {

@@ -1,6 +1,6 @@
 import type { Module } from 'vuex'
 import type { RootState } from '@/frame/store/types'
-import contents from './cartStore'
+import contents, { contentGetters } from './cartStore'
 import type { CartState } from './cartTypes'
 import { orderActions, orderGetters, orderMutations } from './cartOrders'
 import { paymentActions, paymentGetters, paymentMutations } from './cartPayments'
@@ -11,9 +11,16 @@ import { pastOrderActions, pastOrderGetters, pastOrderMutations } from './pastOr
  * its past orders, each kept in a file of its own and put together here, where none of them
  * has to import another's module.
  */
+export const cartGetters = {
+  ...contentGetters,
+  ...orderGetters,
+  ...paymentGetters,
+  ...pastOrderGetters,
+}
+
 const cart: Module<CartState, RootState> = {
   ...contents,
-  getters: { ...contents.getters, ...orderGetters, ...paymentGetters, ...pastOrderGetters },
+  getters: cartGetters,
   mutations: {
     ...contents.mutations,
     ...orderMutations,

@@ -1,10 +1,15 @@
-import type { ActionContext, ActionTree, GetterTree, MutationTree } from 'vuex'
+import type { ActionTree, MutationTree } from 'vuex'
 import { restApi } from '@/frame/api/restApi'
 import { FriesMenuConfig } from '@/frame/constants'
 import { idKey, sameId, type Id } from '@/frame/ids'
-import type { RootState } from '@/frame/store/types'
+import {
+  defineGetters,
+  type AppActionContext,
+  type AppGetters,
+  type RootState,
+} from '@/frame/store/types'
 import type { CategoryMap, Composition } from '@/configurator/compositionTypes'
-import type { MenuItem, MenuProduct } from '@/menu/menuTypes'
+import type { MenuProduct } from '@/menu/menuTypes'
 import { newOrderItemId } from './cartRules'
 import {
   CART_ITEM_UPDATE,
@@ -29,12 +34,10 @@ export interface ServerPastOrder {
   }[]
 }
 
-interface MenuLookups {
-  productByKey: (id: Id | null | undefined) => MenuProduct | undefined
-  itemByKey: (id: Id | null | undefined) => MenuItem | undefined
-}
+/** The menu lookups a past order is read against. */
+type MenuLookups = Pick<AppGetters, 'productByKey' | 'itemByKey'>
 
-type Context = ActionContext<CartState, RootState>
+type Context = AppActionContext<CartState>
 
 const capitalizeWord = (word: string) => word.charAt(0).toUpperCase() + word.slice(1)
 
@@ -114,9 +117,9 @@ export function reorderComposition(
   return composition
 }
 
-export const pastOrderGetters: GetterTree<CartState, RootState> = {
+export const pastOrderGetters = defineGetters<CartState>()({
   orders: (state) => state.userOrders,
-}
+})
 
 export const pastOrderMutations: MutationTree<CartState> = {
   [ORDER_LOAD](state, entry: PastOrderEntry) {
@@ -130,7 +133,7 @@ export const pastOrderActions: ActionTree<CartState, RootState> = {
     const orders: ServerPastOrder[] = Array.isArray(data) ? data : []
     for (const order of orders) {
       if (state.userOrders.some((held) => sameId(held.orderId, order.id))) continue
-      const entry = pastOrderEntry(order, rootGetters as MenuLookups)
+      const entry = pastOrderEntry(order, rootGetters)
       if (entry) commit(ORDER_LOAD, entry)
     }
   },
@@ -140,7 +143,7 @@ export const pastOrderActions: ActionTree<CartState, RootState> = {
     entry: Pick<PastOrderEntry, 'products'>,
   ): void {
     for (const record of entry.products) {
-      const data = reorderComposition(record, rootGetters as MenuLookups)
+      const data = reorderComposition(record, rootGetters)
       if (!data) continue
       commit(CART_ITEM_UPDATE, {
         orderItemId: newOrderItemId(),

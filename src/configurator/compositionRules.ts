@@ -1,7 +1,8 @@
 import { CategoryId, ProductId, WizardType } from '@/frame/constants'
 import { idKey, sameId, type Id } from '@/frame/ids'
 import { toCents } from '@/frame/money'
-import type { MenuCategory, MenuItem, MenuProduct } from '@/menu/menuTypes'
+import type { AppGetters } from '@/frame/store/types'
+import type { MenuItem } from '@/menu/menuTypes'
 import {
   categoryEntries,
   compositionEntries,
@@ -14,12 +15,8 @@ import {
 // The composition rules as plain functions of the menu: the configurator's getters and the
 // cart's line split both read them, without either store module loading the other.
 
-/** The menu getters this module reads. */
-export interface MenuLookups {
-  productByKey: (id: Id | null | undefined) => MenuProduct | undefined
-  categoryByKey: (id: Id | null | undefined) => MenuCategory | undefined
-  itemByKey: (id: Id | null | undefined) => MenuItem | undefined
-}
+/** The menu lookups the rules read. */
+export type MenuLookups = Pick<AppGetters, 'productByKey' | 'categoryByKey' | 'itemByKey'>
 
 const keys = (...ids: Id[]) => new Set(ids.map(idKey))
 
@@ -97,10 +94,11 @@ export function categoryPartCents(
   }))
 
   if (has(CHEESE_CATEGORIES, categoryKey) && hasCheeseProtein(composition)) {
-    if (lines.length === 0) return 0
+    const [first] = lines
+    if (!first) return 0
     const total = sum(lines.map((line) => lineCents(line.entry, line.item)))
     const count = sum(lines.map((line) => Number(line.entry.quantity) || 0))
-    return count > 1 ? total - toCents(lines[0].item?.price ?? 0) : total
+    return count > 1 ? total - toCents(first.item?.price ?? 0) : total
   }
   if (has(FREE_DIPPER_CATEGORIES, categoryKey)) {
     const priced = lines.filter((line) => toCents(line.item?.price ?? 0) > 0)

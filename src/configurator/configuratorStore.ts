@@ -1,5 +1,5 @@
-import type { ActionContext, Module } from 'vuex'
-import type { RootState } from '@/frame/store/types'
+import type { Module } from 'vuex'
+import { defineGetters, type AppActionContext, type RootState } from '@/frame/store/types'
 import { ActionType, CategoryId, ProductId, WizardType } from '@/frame/constants'
 import { idKey, sameId, type Id } from '@/frame/ids'
 import { fromCents } from '@/frame/money'
@@ -24,7 +24,6 @@ import {
   isBurgerPictureProduct,
   isStandaloneCategory,
   sum,
-  type MenuLookups,
 } from './compositionRules'
 import {
   CONFIGURATOR_ADD_ITEM,
@@ -58,21 +57,155 @@ export interface ConfiguratorState {
 const hasBundleId = (entry: OrderItemEntry) =>
   entry.bundleId !== null && entry.bundleId !== undefined && Number(entry.bundleId) !== 0
 
-/** The getters this module defines, as seen through the store's global getters. */
-interface OwnGetters {
-  currentProductKey: Id
-  isBundleCategory: (categoryKey: Id) => boolean
-  isStandaloneItemCategory: (categoryKey: Id) => boolean
-  isBowlPartCategory: (categoryKey: Id) => boolean
-  itemSelectedInCategory: (categoryKey: Id) => boolean
-  makeOrderItemFlat: (composition: Composition | null | undefined) => FlatEntry[]
-  orderItemCompleted: boolean
-  orderItemFinished: boolean
-}
+type Context = AppActionContext<ConfiguratorState>
 
-type AllGetters = OwnGetters & MenuLookups
+export const configuratorGetters = defineGetters<ConfiguratorState>()({
+  currentProductKey: (state): Id => state.product ?? 1,
+  orderItem: (state) => state.orderItem,
+  orderItemId: (state) => state.orderItemId,
+  configuratorQuantity: (state) => state.quantity,
+  configuratorHelpShow: (state) => state.showHelp,
 
-type Context = ActionContext<ConfiguratorState, RootState>
+  calculateProductPartPrice:
+    (_state, _getters, _rootState, rootGetters) =>
+    (categoryKey: Id, composition: Composition | null | undefined): number =>
+      fromCents(categoryPartCents(rootGetters, categoryKey, composition)),
+
+  calculateBundlePriceForProductTemplate:
+    (_state, _getters, _rootState, rootGetters) =>
+    (composition: Composition | null | undefined): number =>
+      fromCents(
+        sum(
+          categoryKeys(composition)
+            .filter((key) => rootGetters.isBundleCategory(key))
+            .map((key) => categoryPartCents(rootGetters, key, composition)),
+        ),
+      ),
+
+  calculateMainPriceForProductTemplate:
+    (_state, _getters, _rootState, rootGetters) =>
+    (composition: Composition | null | undefined): number =>
+      fromCents(
+        sum(
+          categoryKeys(composition)
+            .filter((key) => !rootGetters.isBundleCategory(key))
+            .map((key) => categoryPartCents(rootGetters, key, composition)),
+        ),
+      ),
+
+  // The whole unit price: bundle and main parts together are every category's part.
+  calculateTotalPriceForProductTemplate:
+    (_state, _getters, _rootState, rootGetters) =>
+    (composition: Composition | null | undefined): number =>
+      fromCents(
+        sum(
+          categoryKeys(composition).map((key) => categoryPartCents(rootGetters, key, composition)),
+        ),
+      ),
+
+  makeOrderItemFlat:
+    (_state, _getters, _rootState, rootGetters) =>
+    (composition: Composition | null | undefined): FlatEntry[] =>
+      flattenComposition(rootGetters, composition),
+
+  selectedItems: (state, _getters, _rootState, rootGetters): FlatEntry[] =>
+    flattenComposition(rootGetters, state.orderItem),
+
+  isStandaloneItemCategory:
+    (_state, _getters, _rootState, rootGetters) =>
+    (categoryKey: Id): boolean =>
+      sameId(rootGetters.currentProductKey, ProductId.DRINKS) || isStandaloneCategory(categoryKey),
+
+  isStandaloneItem:
+    (_state, _getters, _rootState, rootGetters) =>
+    (itemKey: Id): boolean => {
+      const item = rootGetters.itemByKey(itemKey)
+      return !!item && rootGetters.isStandaloneItemCategory(item.categoryKey)
+    },
+
+  isBundleCategory:
+    (_state, _getters, _rootState, rootGetters) =>
+    (categoryKey: Id): boolean =>
+      isBundleCategoryOf(rootGetters, rootGetters.currentProductKey, categoryKey),
+
+  isBundleItem:
+    (_state, _getters, _rootState, rootGetters) =>
+    (itemKey: Id): boolean => {
+      const item = rootGetters.itemByKey(itemKey)
+      return !!item && rootGetters.isBundleCategory(item.categoryKey)
+    },
+
+  isBowlPartCategory:
+    (state, _getters, _rootState, rootGetters) =>
+    (categoryKey: Id): boolean =>
+      !rootGetters.isStandaloneItemCategory(categoryKey) &&
+      categoryEntries(state.orderItem[idKey(CategoryId.BURGER_STYLE)]).some(([itemKey]) =>
+        (rootGetters.itemByKey(itemKey)?.name ?? '').toLowerCase().includes('bowl'),
+      ),
+
+  isBurgerVexloing: (_state, _getters, _rootState, rootGetters): boolean =>
+    sameId(rootGetters.currentProductKey, ProductId.VEXLO_BURGER),
+
+  isBurgerPartCategory:
+    (_state, _getters, _rootState, rootGetters) =>
+    (categoryKey: Id): boolean =>
+      isBurgerPictureProduct(rootGetters.currentProductKey) &&
+      !rootGetters.isStandaloneItemCategory(categoryKey) &&
+      !rootGetters.isBowlPartCategory(categoryKey),
+
+  itemSelectedInCategory:
+    (state, _getters, _rootState, rootGetters) =>
+    (categoryKey: Id): boolean => {
+      const subProductId = rootGetters.categoryByKey(categoryKey)?.subProductId
+      if (!subProductId) return categoryEntries(state.orderItem[idKey(categoryKey)]).length > 0
+      // A child-wizard step is chosen when each bundle step is, or a step ends the bundle early.
+      for (const stepKey of rootGetters.productByKey(subProductId)?.categories ?? []) {
+        const map = state.orderItem[idKey(stepKey)]
+        if (!map) return false
+        const first = categoryEntries(map)[0]
+        if (!first) return false
+        if (rootGetters.itemByKey(first[0])?.actionType === ActionType.BREAK_WIZARD) return true
+      }
+      return true
+    },
+
+  orderItemCompleted: (state, _getters, _rootState, rootGetters): boolean => {
+    if (Object.keys(state.orderItem).length === 0 && state.orderItemId === null) return true
+    const categories = rootGetters.productByKey(state.product)?.categories ?? []
+    if (categories.length === 0) return false
+    // The burger bundle counts as answered once its fries and sauce steps were visited.
+    const bundleVisited =
+      state.orderItem[idKey(CategoryId.BUNDLE_FRIES)] !== undefined &&
+      state.orderItem[idKey(CategoryId.BUNDLE_SAUCES)] !== undefined
+    return categories.every(
+      (categoryKey) =>
+        rootGetters.itemSelectedInCategory(categoryKey) ||
+        (sameId(categoryKey, CategoryId.BURGER_BUNDLE) && bundleVisited),
+    )
+  },
+
+  missingRequiredCategories:
+    (_state, _getters, _rootState, rootGetters) =>
+    (composition: Composition | null | undefined, productKey: Id | null | undefined): number[] =>
+      missingRequiredCategories(rootGetters, productKey, composition),
+
+  /**
+   * Whether the item being built may stay in the cart when the wizard closes: it is complete,
+   * or the customer finished it and no required step lacks a pick. True while nothing is built.
+   */
+  orderItemFinished: (state, _getters, _rootState, rootGetters): boolean => {
+    if (rootGetters.orderItemCompleted || state.orderItemId === null) return true
+    return (
+      state.finishedItems.includes(state.orderItemId) &&
+      missingRequiredCategories(rootGetters, state.product, state.orderItem).length === 0
+    )
+  },
+
+  bundleProducts: (state): BundleProduct[] =>
+    compositionEntries(state.orderItem)
+      .filter(({ entry }) => hasBundleId(entry))
+      .map(({ itemKey, entry }) => ({ ...entry, productKey: itemKey })),
+})
 
 const configurator: Module<ConfiguratorState, RootState> = {
   state: (): ConfiguratorState => ({
@@ -84,156 +217,7 @@ const configurator: Module<ConfiguratorState, RootState> = {
     finishedItems: [],
   }),
 
-  getters: {
-    currentProductKey: (state): Id => state.product ?? 1,
-    orderItem: (state) => state.orderItem,
-    orderItemId: (state) => state.orderItemId,
-    configuratorQuantity: (state) => state.quantity,
-    configuratorHelpShow: (state) => state.showHelp,
-
-    calculateProductPartPrice:
-      (_state, _getters, _rootState, rootGetters: AllGetters) =>
-      (categoryKey: Id, composition: Composition | null | undefined): number =>
-        fromCents(categoryPartCents(rootGetters, categoryKey, composition)),
-
-    calculateBundlePriceForProductTemplate:
-      (_state, _getters, _rootState, rootGetters: AllGetters) =>
-      (composition: Composition | null | undefined): number =>
-        fromCents(
-          sum(
-            categoryKeys(composition)
-              .filter((key) => rootGetters.isBundleCategory(key))
-              .map((key) => categoryPartCents(rootGetters, key, composition)),
-          ),
-        ),
-
-    calculateMainPriceForProductTemplate:
-      (_state, _getters, _rootState, rootGetters: AllGetters) =>
-      (composition: Composition | null | undefined): number =>
-        fromCents(
-          sum(
-            categoryKeys(composition)
-              .filter((key) => !rootGetters.isBundleCategory(key))
-              .map((key) => categoryPartCents(rootGetters, key, composition)),
-          ),
-        ),
-
-    // The whole unit price: bundle and main parts together are every category's part.
-    calculateTotalPriceForProductTemplate:
-      (_state, _getters, _rootState, rootGetters: AllGetters) =>
-      (composition: Composition | null | undefined): number =>
-        fromCents(
-          sum(
-            categoryKeys(composition).map((key) =>
-              categoryPartCents(rootGetters, key, composition),
-            ),
-          ),
-        ),
-
-    makeOrderItemFlat:
-      (_state, _getters, _rootState, rootGetters: AllGetters) =>
-      (composition: Composition | null | undefined): FlatEntry[] =>
-        flattenComposition(rootGetters, composition),
-
-    selectedItems: (state, _getters, _rootState, rootGetters: AllGetters): FlatEntry[] =>
-      flattenComposition(rootGetters, state.orderItem),
-
-    isStandaloneItemCategory:
-      (_state, _getters, _rootState, rootGetters: AllGetters) =>
-      (categoryKey: Id): boolean =>
-        sameId(rootGetters.currentProductKey, ProductId.DRINKS) ||
-        isStandaloneCategory(categoryKey),
-
-    isStandaloneItem:
-      (_state, _getters, _rootState, rootGetters: AllGetters) =>
-      (itemKey: Id): boolean => {
-        const item = rootGetters.itemByKey(itemKey)
-        return !!item && rootGetters.isStandaloneItemCategory(item.categoryKey)
-      },
-
-    isBundleCategory:
-      (_state, _getters, _rootState, rootGetters: AllGetters) =>
-      (categoryKey: Id): boolean =>
-        isBundleCategoryOf(rootGetters, rootGetters.currentProductKey, categoryKey),
-
-    isBundleItem:
-      (_state, _getters, _rootState, rootGetters: AllGetters) =>
-      (itemKey: Id): boolean => {
-        const item = rootGetters.itemByKey(itemKey)
-        return !!item && rootGetters.isBundleCategory(item.categoryKey)
-      },
-
-    isBowlPartCategory:
-      (state, _getters, _rootState, rootGetters: AllGetters) =>
-      (categoryKey: Id): boolean =>
-        !rootGetters.isStandaloneItemCategory(categoryKey) &&
-        categoryEntries(state.orderItem[idKey(CategoryId.BURGER_STYLE)]).some(([itemKey]) =>
-          (rootGetters.itemByKey(itemKey)?.name ?? '').toLowerCase().includes('bowl'),
-        ),
-
-    isBurgerVexloing: (_state, _getters, _rootState, rootGetters: AllGetters): boolean =>
-      sameId(rootGetters.currentProductKey, ProductId.VEXLO_BURGER),
-
-    isBurgerPartCategory:
-      (_state, _getters, _rootState, rootGetters: AllGetters) =>
-      (categoryKey: Id): boolean =>
-        isBurgerPictureProduct(rootGetters.currentProductKey) &&
-        !rootGetters.isStandaloneItemCategory(categoryKey) &&
-        !rootGetters.isBowlPartCategory(categoryKey),
-
-    itemSelectedInCategory:
-      (state, _getters, _rootState, rootGetters: AllGetters) =>
-      (categoryKey: Id): boolean => {
-        const subProductId = rootGetters.categoryByKey(categoryKey)?.subProductId
-        if (!subProductId) return categoryEntries(state.orderItem[idKey(categoryKey)]).length > 0
-        // A child-wizard step is chosen when each bundle step is, or a step ends the bundle early.
-        for (const stepKey of rootGetters.productByKey(subProductId)?.categories ?? []) {
-          const map = state.orderItem[idKey(stepKey)]
-          if (!map) return false
-          const first = categoryEntries(map)[0]
-          if (!first) return false
-          if (rootGetters.itemByKey(first[0])?.actionType === ActionType.BREAK_WIZARD) return true
-        }
-        return true
-      },
-
-    orderItemCompleted: (state, _getters, _rootState, rootGetters: AllGetters): boolean => {
-      if (Object.keys(state.orderItem).length === 0 && state.orderItemId === null) return true
-      const categories = rootGetters.productByKey(state.product)?.categories ?? []
-      if (categories.length === 0) return false
-      // The burger bundle counts as answered once its fries and sauce steps were visited.
-      const bundleVisited =
-        state.orderItem[idKey(CategoryId.BUNDLE_FRIES)] !== undefined &&
-        state.orderItem[idKey(CategoryId.BUNDLE_SAUCES)] !== undefined
-      return categories.every(
-        (categoryKey) =>
-          rootGetters.itemSelectedInCategory(categoryKey) ||
-          (sameId(categoryKey, CategoryId.BURGER_BUNDLE) && bundleVisited),
-      )
-    },
-
-    missingRequiredCategories:
-      (_state, _getters, _rootState, rootGetters: AllGetters) =>
-      (composition: Composition | null | undefined, productKey: Id | null | undefined): number[] =>
-        missingRequiredCategories(rootGetters, productKey, composition),
-
-    /**
-     * Whether the item being built may stay in the cart when the wizard closes: it is complete,
-     * or the customer finished it and no required step lacks a pick. True while nothing is built.
-     */
-    orderItemFinished: (state, _getters, _rootState, rootGetters: AllGetters): boolean => {
-      if (rootGetters.orderItemCompleted || state.orderItemId === null) return true
-      return (
-        state.finishedItems.includes(state.orderItemId) &&
-        missingRequiredCategories(rootGetters, state.product, state.orderItem).length === 0
-      )
-    },
-
-    bundleProducts: (state): BundleProduct[] =>
-      compositionEntries(state.orderItem)
-        .filter(({ entry }) => hasBundleId(entry))
-        .map(({ itemKey, entry }) => ({ ...entry, productKey: itemKey })),
-  },
+  getters: configuratorGetters,
 
   mutations: {
     [CONFIGURATOR_PRODUCT](
@@ -282,6 +266,7 @@ const configurator: Module<ConfiguratorState, RootState> = {
     [CONFIGURATOR_CLEAR_BUNDLE](state, { bundleId }: { bundleId: Id | null | undefined }) {
       for (const categoryKey of categoryKeys(state.orderItem)) {
         const map = state.orderItem[categoryKey]
+        if (!map) continue
         for (const [itemKey, entry] of categoryEntries(map)) {
           if (sameId(entry.bundleId, bundleId)) delete map[itemKey]
         }
@@ -307,7 +292,7 @@ const configurator: Module<ConfiguratorState, RootState> = {
         orderItem ??= {}
         orderItemId = (await dispatch(CART_ITEM_ADD, { productKey, orderItem })) as string
       }
-      const cartItem = rootGetters.getCartItem(orderItemId) as CartItem | undefined
+      const cartItem = rootGetters.getCartItem(orderItemId)
       // An edit works on the cart item's own composition.
       orderItem ??= cartItem?.data ?? {}
       commit(CONFIGURATOR_PRODUCT, { productKey, orderItemId, orderItem })
@@ -320,7 +305,7 @@ const configurator: Module<ConfiguratorState, RootState> = {
       { state, commit, dispatch, rootGetters }: Context,
       update: ItemUpdate,
     ) {
-      const menu = rootGetters as MenuLookups
+      const menu = rootGetters
       const category = menu.categoryByKey(update.categoryKey)
       const item = menu.itemByKey(update.itemKey)
       if (!category) throw new Error(`Category ${String(update.categoryKey)} is not in the menu`)
@@ -359,7 +344,7 @@ const configurator: Module<ConfiguratorState, RootState> = {
 
       const cartItem: CartItem = {
         data: composition,
-        productKey: (rootGetters as OwnGetters).currentProductKey,
+        productKey: rootGetters.currentProductKey,
         quantity: state.quantity,
       }
       await dispatch(CART_ITEM_UPDATE, { orderItemId: state.orderItemId, orderItem: cartItem })
@@ -382,7 +367,7 @@ const configurator: Module<ConfiguratorState, RootState> = {
      */
     [CONFIGURATOR_CLOSE]({ state, commit, dispatch, rootGetters }: Context) {
       const orderItemId = state.orderItemId
-      if (orderItemId !== null && !(rootGetters as OwnGetters).orderItemFinished)
+      if (orderItemId !== null && !rootGetters.orderItemFinished)
         void dispatch(CART_ITEM_REMOVE, orderItemId)
       commit(CONFIGURATOR_CLEAR)
     },

@@ -1,13 +1,11 @@
 import { WizardType } from '@/frame/constants'
 import { idKey, type Id } from '@/frame/ids'
-import type { MenuCategory, MenuProduct } from '@/menu/menuTypes'
+import type { AppGetters } from '@/frame/store/types'
 import { categoryEntries, type Composition } from './compositionTypes'
 import { isRequiredCategory } from './steps/stepRules'
 
-interface Lookups {
-  productByKey: (id: Id | null | undefined) => MenuProduct | undefined
-  categoryByKey: (id: Id | null | undefined) => MenuCategory | undefined
-}
+/** The menu lookups the required steps are read from. */
+type Lookups = Pick<AppGetters, 'productByKey' | 'categoryByKey'>
 
 /**
  * The steps an item must hold a pick in before it counts as finished, in step order: the

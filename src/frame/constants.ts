@@ -112,7 +112,7 @@ export interface LazyProduct {
 }
 
 /** The ready-made burgers' entry that the menu screens add beside the server's products. */
-export const LazyProducts: Readonly<Record<string, Readonly<LazyProduct>>> = {
+export const LazyProducts = {
   28: {
     name: 'vexloed for you',
     title: 'Do you want cheese?',
@@ -122,7 +122,7 @@ export const LazyProducts: Readonly<Record<string, Readonly<LazyProduct>>> = {
     categoryKey: 67,
     destCategoryKey: 70,
   },
-}
+} satisfies Readonly<Record<string, Readonly<LazyProduct>>>
 
 export const KidsMenuConfig = {
   PRODUCT_ID: '18',

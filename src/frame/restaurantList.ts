@@ -1,8 +1,7 @@
-import type { Store } from 'vuex'
 import { inFlight, perOwner, type InFlight } from '@/frame/async/inFlight'
 import { firstPosition, type Position } from '@/frame/native'
 import { REST_LIST } from '@/frame/store/desktop'
-import type { RootState } from '@/frame/store/types'
+import type { AppStore } from '@/frame/store/types'
 
 type Listing = InFlight<[], unknown>
 
@@ -15,7 +14,7 @@ type Listing = InFlight<[], unknown>
  */
 const listings = perOwner<{ listing: Listing | null }>(() => ({ listing: null }))
 
-export function restaurantListing(store: Store<RootState>): Listing {
+export function restaurantListing(store: AppStore): Listing {
   const held = listings(store)
   if (!held.listing) {
     let position: Promise<Partial<Position>> | null = null
@@ -29,6 +28,6 @@ export function restaurantListing(store: Store<RootState>): Listing {
   return held.listing
 }
 
-export function listRestaurants(store: Store<RootState>): Promise<unknown> {
+export function listRestaurants(store: AppStore): Promise<unknown> {
   return restaurantListing(store).run()
 }

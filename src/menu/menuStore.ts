@@ -1,5 +1,5 @@
 import type { Module } from 'vuex'
-import type { RootState } from '@/frame/store/types'
+import { defineGetters, type RootState } from '@/frame/store/types'
 import { restApi } from '@/frame/api/restApi'
 import { latest, perOwner, type Overtaken } from '@/frame/async/inFlight'
 import { idKey, type Id } from '@/frame/ids'
@@ -204,6 +204,18 @@ const lookup =
   (id: Id | null | undefined): T | undefined =>
     id === null || id === undefined ? undefined : map[idKey(id)]
 
+export const menuGetters = defineGetters<MenuState>()({
+  products: (state) => state.products,
+  productByKey: (state) => lookup(state.products),
+  categories: (state) => state.categories,
+  categoryByKey: (state) => lookup(state.categories),
+  items: (state) => state.items,
+  itemByKey: (state) => lookup(state.items),
+  modifiers: (state) => state.modifiers,
+  modifierByKey: (state) => lookup(state.modifiers),
+  lazyMenu: (state) => state.lazyMenu,
+})
+
 const menuModule: Module<MenuState, RootState> = {
   state: (): MenuState => ({
     products: {},
@@ -213,17 +225,7 @@ const menuModule: Module<MenuState, RootState> = {
     lazyMenu: [],
   }),
 
-  getters: {
-    products: (state) => state.products,
-    productByKey: (state) => lookup(state.products),
-    categories: (state) => state.categories,
-    categoryByKey: (state) => lookup(state.categories),
-    items: (state) => state.items,
-    itemByKey: (state) => lookup(state.items),
-    modifiers: (state) => state.modifiers,
-    modifierByKey: (state) => lookup(state.modifiers),
-    lazyMenu: (state) => state.lazyMenu,
-  },
+  getters: menuGetters,
 
   mutations: {
     [MENU_LOAD](state, maps: MenuMaps) {

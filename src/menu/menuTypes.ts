@@ -82,3 +82,60 @@ export interface MenuMaps {
   items: MenuMap<MenuItem>
   modifiers: MenuMap<MenuModifier>
 }
+
+// The menu as GET /menu/ sends it, camel-cased: a list of products, each a tree of its steps,
+// their items and the items' pictures and modifiers. The store checks it before flattening it.
+
+export interface WireModifier {
+  id: number
+  name: string
+  orderIndex: number
+  price: number
+}
+
+export interface WireItem {
+  id: number
+  name: string
+  glutenFree: boolean
+  vegan: boolean
+  orderIndex: number
+  maxCount: number
+  price: number
+  productPrice: number
+  actionType: number
+  subTitle: string
+  images: MenuItemImage[]
+  modifiers: WireModifier[]
+}
+
+export interface WireCategory {
+  id: number
+  name: string
+  note?: string
+  orderIndex: number
+  wizardType: number
+  subProductId: number | null
+  items: WireItem[]
+}
+
+export interface WireProduct {
+  id: number
+  name: string
+  orderIndex: number
+  image: string
+  showInMenu: boolean
+  categories: WireCategory[]
+}
+
+/** A ready-made burger as GET /menu/ready-burgers/<restaurant>/ sends it, camel-cased. */
+export interface WireReadyBurger {
+  [field: string]: unknown
+  items: {
+    id: number
+    categoryId: number
+    itemQuantity: number
+    modifiers: unknown
+    glutenFree: boolean
+    vegan: boolean
+  }[]
+}

@@ -1,6 +1,5 @@
-import type { Store } from 'vuex'
 import { inFlight, perOwner } from '@/frame/async/inFlight'
-import type { RootState } from '@/frame/store/types'
+import type { AppStore } from '@/frame/store/types'
 
 const openingOf = perOwner(() => inFlight((open: () => Promise<unknown>) => open()))
 
@@ -10,7 +9,7 @@ const openingOf = perOwner(() => inFlight((open: () => Promise<unknown>) => open
  * nothing instead of adding a second, hidden item. Settles with the opening under way.
  */
 export async function openOneProduct(
-  store: Store<RootState>,
+  store: AppStore,
   open: () => Promise<unknown>,
 ): Promise<void> {
   await openingOf(store).run(open)

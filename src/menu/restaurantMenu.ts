@@ -1,6 +1,5 @@
 import { AxiosError } from 'axios'
 import type { Router } from 'vue-router'
-import type { Store } from 'vuex'
 import { CART_ITEM_REMOVE, ORDER_SET_RESTAURANT, type CartItem } from '@/cart/cartTypes'
 import { compositionEntries } from '@/configurator/compositionTypes'
 import { failureText } from '@/frame/api/failureText'
@@ -8,7 +7,7 @@ import { isOvertaken, perOwner, type Overtaken } from '@/frame/async/inFlight'
 import { idKey, sameId, type Id } from '@/frame/ids'
 import { API_ERROR_SET } from '@/frame/store/core'
 import { RESTAURANT_LIST_LIMIT } from '@/frame/store/desktop'
-import type { RootState } from '@/frame/store/types'
+import type { AppStore } from '@/frame/store/types'
 import { LAZY_MENU_LOAD, MENU_LOAD } from './menuStore'
 import type { MenuMaps } from './menuTypes'
 
@@ -18,7 +17,7 @@ import type { MenuMaps } from './menuTypes'
  */
 const heldMenu = perOwner(() => ({ restaurant: null as string | null, loading: 0 }))
 
-export function menuRestaurantOf(store: Store<RootState>): string | null {
+export function menuRestaurantOf(store: AppStore): string | null {
   return heldMenu(store).restaurant
 }
 
@@ -28,7 +27,7 @@ export function menuRestaurantOf(store: Store<RootState>): string | null {
  * Settles as overtaken when a newer load started meanwhile: that one's restaurant is shown.
  */
 export async function loadRestaurantMenu(
-  store: Store<RootState>,
+  store: AppStore,
   restaurantId: Id,
 ): Promise<void | Overtaken> {
   const held = heldMenu(store)
@@ -63,7 +62,7 @@ export async function loadRestaurantMenu(
  * asked for last is the one whose menu is held.
  */
 export async function ensureRestaurantMenu(
-  store: Store<RootState>,
+  store: AppStore,
   restaurantId: Id,
 ): Promise<void | Overtaken> {
   const held = heldMenu(store)
@@ -75,7 +74,7 @@ export const ITEMS_NOT_ON_MENU =
   'Some items in your cart are not on this menu and were taken out of the cart.'
 
 /** A cart item the held menu can price: its product, and each of its items and modifiers, listed. */
-function priceable(store: Store<RootState>, item: CartItem): boolean {
+function priceable(store: AppStore, item: CartItem): boolean {
   const g = store.getters
   if (!g.productByKey(item.productKey)) return false
   return compositionEntries(item.data).every(
@@ -92,7 +91,7 @@ function priceable(store: Store<RootState>, item: CartItem): boolean {
  * whose product was taken off, or another restaurant's), as past orders are skipped: one such
  * item would make every pricing of the cart fail. Says so when any was taken out.
  */
-function dropUnpriceableItems(store: Store<RootState>): void {
+function dropUnpriceableItems(store: AppStore): void {
   const cart = (store.getters.cart ?? {}) as Record<string, CartItem>
   const dropped = Object.entries(cart).filter(([, item]) => !priceable(store, item))
   for (const [orderItemId] of dropped) void store.dispatch(CART_ITEM_REMOVE, orderItemId)
@@ -105,7 +104,7 @@ export const MENU_LOAD_FAILED = 'The menu of this restaurant could not be loaded
  * Tells the user a menu load failed. A failure without a server answer has been reported by the
  * HTTP client already; a server answer shows its `detail`.
  */
-export function reportMenuFailure(store: Store<RootState>, error: unknown): void {
+export function reportMenuFailure(store: AppStore, error: unknown): void {
   console.warn('Menu load failed:', error instanceof Error ? error.message : String(error))
   if (error instanceof AxiosError) {
     if (!error.response) return
@@ -119,7 +118,7 @@ export function reportMenuFailure(store: Store<RootState>, error: unknown): void
  * Whether the server no longer knows a chosen restaurant (one kept from an earlier run): a
  * complete restaurant list lacks it, or the server refused its menu.
  */
-function isListedNoMore(store: Store<RootState>, restaurantId: Id): boolean {
+function isListedNoMore(store: AppStore, restaurantId: Id): boolean {
   const list = (store.getters.restaurants ?? []) as unknown[]
   return (
     list.length > 0 && list.length < RESTAURANT_LIST_LIMIT && !store.getters.restByKey(restaurantId)
@@ -132,7 +131,7 @@ function isRefusedRestaurant(error: unknown): boolean {
 }
 
 /** Forgets a restaurant the server does not know and opens the picker, the one way on. */
-async function pickAnotherRestaurant(store: Store<RootState>, router: Router): Promise<false> {
+async function pickAnotherRestaurant(store: AppStore, router: Router): Promise<false> {
   await store.dispatch(ORDER_SET_RESTAURANT, null)
   await router.push({ name: 'new-order-select-location' })
   return false
@@ -145,7 +144,7 @@ async function pickAnotherRestaurant(store: Store<RootState>, router: Router): P
  * server no longer knows (kept from an earlier run) is forgotten and the picker opens instead.
  */
 export async function openMenuOfRestaurant(
-  store: Store<RootState>,
+  store: AppStore,
   router: Router,
   restaurant: Id | { id: Id },
 ): Promise<boolean> {

@@ -2,7 +2,6 @@ import { computed, ref } from 'vue'
 import { failureText } from '@/frame/api/failureText'
 import { restaurantListing } from '@/frame/restaurantList'
 import { useStore } from '@/frame/store'
-import type { Restaurant } from '@/frame/store/desktop'
 
 /**
  * The restaurant list for a screen that needs it. A screen that finds none asks for it (sharing a
@@ -12,7 +11,7 @@ import type { Restaurant } from '@/frame/store/desktop'
 export function useRestaurantList() {
   const store = useStore()
   const listing = restaurantListing(store)
-  const restaurants = computed(() => (store.getters.restaurants ?? []) as Restaurant[])
+  const restaurants = computed(() => store.getters.restaurants ?? [])
   const failure = ref('')
   /** A listing this screen waited for has answered: an empty list is then really empty. */
   const answered = ref(false)

@@ -1,8 +1,7 @@
-import type { Store } from 'vuex'
-import type { RootState } from '@/frame/store/types'
+import type { AppStore } from '@/frame/store/types'
 
 declare module 'vue' {
   interface ComponentCustomProperties {
-    $store: Store<RootState>
+    $store: AppStore
   }
 }

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
+import type { AppGetters } from '@/frame/store'
 import type { MenuItem } from '@/menu/menuTypes'
 import type { Composition } from '../compositionTypes'
-import type { ConfiguratorGetters } from '../storeView'
 import { sampleStore } from '@/test/sampleStore'
 import {
   checkedModifierKey,
@@ -14,7 +14,7 @@ import {
   tilePrice,
 } from './optionRules'
 
-const menu = sampleStore().getters as ConfiguratorGetters
+const menu: AppGetters = sampleStore().getters
 const item = (id: number) => menu.itemByKey(id)!
 const entry = (quantity = 1) => ({ quantity, modifier: null, bundleId: null })
 

@@ -2,7 +2,6 @@ import { ref, type Ref } from 'vue'
 import { useRoute, useRouter } from 'vue-router'
 import { useStore } from '@/frame/store'
 import { CONFIGURATOR_PRODUCT } from '../configuratorTypes'
-import type { ConfiguratorGetters } from '../storeView'
 
 /**
  * A configurator page reached with nothing being built (a reload mid-build, a step back in the
@@ -15,7 +14,7 @@ export function useBuildFromAddress(): Ref<boolean> {
   const store = useStore()
   const router = useRouter()
   const route = useRoute()
-  const getters = store.getters as ConfiguratorGetters
+  const getters = store.getters
   const ready = ref(getters.orderItemId !== null)
   if (ready.value) return ready
 

@@ -1,3 +1,4 @@
+import type { AppGetters } from '@/frame/store'
 import { ImageType } from '@/frame/constants'
 import type { Id } from '@/frame/ids'
 import type { MenuItemImage } from '@/menu/menuTypes'
@@ -65,7 +66,7 @@ export function styleBurgerLayers(
     style: {
       height: `${(Number(layer.height) || 0) / scale}px`,
       width: `${(Number(layer.width) || 0) / scale}px`,
-      marginTop: `${offsets[i] / scale}px`,
+      marginTop: `${(offsets[i] ?? 0) / scale}px`,
       zIndex: i,
     },
     url: imagePath(layer.url),
@@ -109,14 +110,16 @@ export function standaloneImage(entry: FlatEntry | undefined, imagePath: ImagePa
   return image ? imagePath(image.url) : null
 }
 
-export interface PreviewGetters {
-  isBundleCategory: (categoryKey: Id) => boolean
-  isStandaloneItemCategory: (categoryKey: Id) => boolean
-  isStandaloneItem: (itemKey: Id) => boolean
-  isBundleItem: (itemKey: Id) => boolean
-  isBowlPartCategory: (categoryKey: Id) => boolean
-  isBurgerPartCategory: (categoryKey: Id) => boolean
-}
+/** The configurator getters a preview is chosen by. */
+export type PreviewGetters = Pick<
+  AppGetters,
+  | 'isBundleCategory'
+  | 'isStandaloneItemCategory'
+  | 'isStandaloneItem'
+  | 'isBundleItem'
+  | 'isBowlPartCategory'
+  | 'isBurgerPartCategory'
+>
 
 export type PreviewChoice =
   | { view: 'item'; entry: FlatEntry | undefined }

@@ -1,8 +1,8 @@
 import { ActionType, CategoryId } from '@/frame/constants'
 import { sameId, type Id } from '@/frame/ids'
+import type { AppGetters } from '@/frame/store/types'
 import type { MenuCategory, MenuItem } from '@/menu/menuTypes'
 import { categoryEntries, type CategoryMap } from '../compositionTypes'
-import type { ConfiguratorGetters } from '../storeView'
 
 /** Steps whose Next waits for a pick. */
 export const REQUIRED_CATEGORIES: readonly number[] = [
@@ -63,7 +63,7 @@ export const bundleStepAutoPicks = (item: AutoPickCandidate) =>
  */
 export function firstMissingRequiredStep(
   getters: Pick<
-    ConfiguratorGetters,
+    AppGetters,
     'missingRequiredCategories' | 'orderItem' | 'currentProductKey' | 'categoryByKey'
   >,
 ): number | null {

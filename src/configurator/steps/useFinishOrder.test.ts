@@ -124,6 +124,9 @@ describe('the kiosk order patch', () => {
     isKioskPlatform: true,
     isMobilePlatform: false,
     getNotAuthUserData: {
+      recipient_name: 'Not auth',
+      first_name: 'Not auth',
+      last_name: 'Not auth',
       firstName: 'Not auth',
       lastName: 'Not auth',
       phone: 'Not auth',

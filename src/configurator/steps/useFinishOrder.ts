@@ -1,43 +1,23 @@
 import { defineComponent } from 'vue'
 import { useRouter, type Router } from 'vue-router'
-import type { Store } from 'vuex'
 import { isAxiosError } from 'axios'
 import { failureText } from '@/frame/api/failureText'
 import { inFlight } from '@/frame/async/inFlight'
 import { CART_DISPLAY } from '@/frame/constants'
 import { getDeviceType, getFullName } from '@/frame/menuUtils'
 import { API_ERROR_SET } from '@/frame/store/core'
-import { useStore, type RootState } from '@/frame/store'
-import {
-  CART_CALC_ORDER,
-  CART_EXPAND,
-  ORDER_PATCH,
-  type OrderRecord,
-  type PreparedItem,
-} from '@/cart/cartTypes'
+import { useStore, type AppGetters, type AppStore } from '@/frame/store'
+import { CART_CALC_ORDER, CART_EXPAND, ORDER_PATCH } from '@/cart/cartTypes'
 import { CONFIGURATOR_FINISHED } from '../configuratorTypes'
 
-interface Person {
-  firstName?: string | null
-  lastName?: string | null
-  phone?: string | null
-  email?: string | null
-}
-
-interface FinishGetters {
-  restaurantId: number | string | null
-  orderType: string
-  getPreparedItems: PreparedItem[]
-  authUser: Person | null | undefined
-  getNotAuthUserData: Person
-  order: OrderRecord | null | undefined
-  isKioskPlatform: boolean
-  isMobilePlatform: boolean
-  orderItemId?: string | null
-}
+/** What the order patch reads from the cart and auth modules. */
+type PatchGetters = Pick<
+  AppGetters,
+  'restaurantId' | 'orderType' | 'getPreparedItems' | 'authUser' | 'getNotAuthUserData'
+>
 
 /** The order patch that brings a kiosk's held order, with its applied code, up to the cart. */
-export function orderPatchBody(getters: FinishGetters, promotionCode: string) {
+export function orderPatchBody(getters: PatchGetters, promotionCode: string) {
   const person = getters.authUser ?? getters.getNotAuthUserData
   return {
     restaurant_id: getters.restaurantId,
@@ -67,8 +47,8 @@ export interface Finisher {
  * call, so however often Done or "No" is tapped the cart is priced once; a run that failed
  * may be tried again.
  */
-export function createFinisher(store: Store<RootState>, router: Router): Finisher {
-  const getters = store.getters as FinishGetters
+export function createFinisher(store: AppStore, router: Router): Finisher {
+  const getters = store.getters
 
   async function redirectToMenuAndOpenCart(): Promise<void> {
     await router.push({ name: 'menu' })

@@ -1,11 +1,8 @@
-import type { Id } from '@/frame/ids'
-import type { MenuItem, MenuModifier } from '@/menu/menuTypes'
+import type { AppGetters } from '@/frame/store/types'
 import { categoryEntries, type BundleProduct, type CategoryMap } from '../compositionTypes'
 
-interface LineMenu {
-  itemByKey: (id: Id | null | undefined) => MenuItem | undefined
-  modifierByKey: (id: Id | null | undefined) => MenuModifier | undefined
-}
+/** The menu lookups a summary line is written from. */
+type LineMenu = Pick<AppGetters, 'itemByKey' | 'modifierByKey'>
 
 /** One text per chosen entry: "2 Cheddar", "Beef Patty Medium Rare". */
 export function itemLines(map: CategoryMap | undefined, menu: LineMenu): string[] {

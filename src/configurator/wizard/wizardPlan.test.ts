@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest'
+import type { AppGetters } from '@/frame/store'
 import { sampleStore } from '@/test/sampleStore'
-import type { ConfiguratorGetters } from '../storeView'
 import { planWizard, resolveStep, startStep, titleClasses, titleStep } from './wizardPlan'
 
 const store = sampleStore()
-const menu = store.getters as ConfiguratorGetters
+const menu: AppGetters = store.getters
 
 describe('step numbering', () => {
   it('numbers a burger: product steps by order index, the question at 7, bundle steps 8 to 10', () => {

@@ -1,11 +1,10 @@
 import { CategoryId, ProductId, WizardType } from '@/frame/constants'
 import { sameId, type Id } from '@/frame/ids'
-import type { MenuCategory, MenuProduct } from '@/menu/menuTypes'
+import type { AppGetters } from '@/frame/store/types'
+import type { MenuProduct } from '@/menu/menuTypes'
 
-export interface PlanMenu {
-  productByKey: (id: Id | null | undefined) => MenuProduct | undefined
-  categoryByKey: (id: Id | null | undefined) => MenuCategory | undefined
-}
+/** The menu lookups a wizard is planned from. */
+export type PlanMenu = Pick<AppGetters, 'productByKey' | 'categoryByKey'>
 
 export interface ProductStepPlan {
   categoryKey: number
@@ -82,7 +81,7 @@ export function planWizard(menu: PlanMenu, productKey: Id | null | undefined): W
   const childSteps = productCategories.filter(
     (id) => menu.categoryByKey(id)?.wizardType === WizardType.CHILD_WIZARD,
   )
-  const bundleCategoryId = childSteps.length > 0 ? childSteps[childSteps.length - 1] : null
+  const bundleCategoryId = childSteps[childSteps.length - 1] ?? null
   const bundleId =
     bundleCategoryId === null ? 0 : Number(menu.categoryByKey(bundleCategoryId)?.subProductId || 0)
   const bundleProduct = (bundleId ? menu.productByKey(bundleId) : undefined) ?? NO_BUNDLE_PRODUCT

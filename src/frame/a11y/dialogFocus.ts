@@ -26,12 +26,12 @@ export function trapTab(container: HTMLElement, event: KeyboardEvent): boolean {
   const controls = focusables(container)
   const active = container.ownerDocument.activeElement as HTMLElement | null
   const inside = active !== null && container.contains(active)
-  if (controls.length === 0) {
+  const first = controls[0]
+  const last = controls[controls.length - 1]
+  if (!first || !last) {
     container.focus()
     return true
   }
-  const first = controls[0]
-  const last = controls[controls.length - 1]
   if (!inside || (event.shiftKey && active === first) || (!event.shiftKey && active === last)) {
     ;(event.shiftKey ? last : first).focus()
     return true

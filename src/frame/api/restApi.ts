@@ -1,5 +1,11 @@
 import type { AxiosRequestConfig, AxiosResponse } from 'axios'
+import type { CaptureReply, IntentReply, PayReply } from '@/cart/cartPayments'
+import type { CalculatedOrder, OrderRecord } from '@/cart/cartTypes'
+import type { ServerPastOrder } from '@/cart/pastOrders'
+import type { WireProduct, WireReadyBurger } from '@/menu/menuTypes'
 import { AppUtilities } from '@/frame/settings'
+import type { UserProfile } from '@/frame/store/auth'
+import type { Restaurant } from '@/frame/store/desktop'
 import { http, refreshRequestMarks } from './http'
 
 /**
@@ -11,7 +17,28 @@ const { mandatory } = AppUtilities
 
 type Headers = Record<string, string>
 type Body = Record<string, unknown>
-type Pending<T = any> = Promise<AxiosResponse<T>> // eslint-disable-line @typescript-eslint/no-explicit-any
+/** The pending response of one call; `T` is its body as the callers read it, camel-cased. */
+type Pending<T> = Promise<AxiosResponse<T>>
+
+// Reply bodies. A call whose reply nobody reads answers `unknown`.
+export interface TokenReply {
+  token: string
+}
+export interface ProfileCheckReply {
+  profileExists: boolean
+}
+export interface DetailReply {
+  detail?: string
+}
+export interface ChargeReply {
+  charge: unknown
+}
+export interface RestaurantPage {
+  results: Restaurant[]
+}
+export interface ConnectionTokenReply {
+  secret?: string
+}
 
 /** A value put into a path is one path segment, whatever characters it holds. */
 const seg = (value: unknown) => encodeURIComponent(String(value))
@@ -57,31 +84,33 @@ export function restaurantQuery({
 }
 
 const auth = {
-  getGuestToken: ({ headers }: { headers?: Headers } = {}): Pending =>
+  getGuestToken: ({ headers }: { headers?: Headers } = {}): Pending<TokenReply> =>
     http.post('/auth/guest/', {}, withHeaders(headers)),
 
   getCustomerToken: ({
     credentials = mandatory('credentials'),
     headers,
-  }: { credentials?: Body; headers?: Headers } = {}): Pending =>
+  }: { credentials?: Body; headers?: Headers } = {}): Pending<TokenReply> =>
     http.post('/auth/user/', credentials, withHeaders(headers)),
 
-  customerProfile: ({ headers }: { headers?: Headers } = {}): Pending =>
+  customerProfile: ({ headers }: { headers?: Headers } = {}): Pending<UserProfile> =>
     http.get('/profile/', withHeaders(headers)),
 
   checkPhone: ({
     phone = mandatory('phone'),
     headers,
-  }: { phone?: string; headers?: Headers } = {}): Pending =>
+  }: { phone?: string; headers?: Headers } = {}): Pending<ProfileCheckReply> =>
     http.post('/profile/check/', { phone }, withHeaders(headers)),
 
-  checkCustomer: ({ phone = mandatory('phone') }: { phone?: string } = {}): Pending =>
+  checkCustomer: ({
+    phone = mandatory('phone'),
+  }: { phone?: string } = {}): Pending<ProfileCheckReply> =>
     http.post('/profile/customer/check/', { phone }),
 
   getKioskToken: ({
     credentials = mandatory('credentials'),
     headers,
-  }: { credentials?: { phone?: string }; headers?: Headers } = {}): Pending =>
+  }: { credentials?: { phone?: string }; headers?: Headers } = {}): Pending<TokenReply> =>
     http.post(
       '/auth/kiosk/',
       { phone: credentials.phone, kiosk_secret: AppUtilities.getKioskSecret() },
@@ -91,7 +120,7 @@ const auth = {
   resetPassword: ({
     email = mandatory('email'),
     headers,
-  }: { email?: string; headers?: Headers } = {}): Pending =>
+  }: { email?: string; headers?: Headers } = {}): Pending<DetailReply> =>
     http.post('/auth/password/reset/', { email }, withHeaders(headers)),
 
   confirmResetPassword: ({
@@ -99,18 +128,23 @@ const auth = {
     token = mandatory('token'),
     password = mandatory('password'),
     headers,
-  }: { uid?: string; token?: string; password?: string; headers?: Headers } = {}): Pending =>
+  }: {
+    uid?: string
+    token?: string
+    password?: string
+    headers?: Headers
+  } = {}): Pending<unknown> =>
     http.post('/auth/password/reset/confirm/', { uid, token, password }, withHeaders(headers)),
 
-  refreshToken: ({ headers }: { headers?: Headers } = {}): Pending =>
+  refreshToken: ({ headers }: { headers?: Headers } = {}): Pending<TokenReply> =>
     http.post('/auth/refresh_token/', {}, { ...withHeaders(headers), ...refreshRequestMarks }),
 
-  pushDeviceFcmToken: (token: string): Pending =>
+  pushDeviceFcmToken: (token: string): Pending<unknown> =>
     http.post('/devices/', { registration_id: token, cloud_message_type: 'FCM' }),
 
-  requestAccountRemoval: (): Pending => http.post('/profile/delete/send_validation_code/'),
+  requestAccountRemoval: (): Pending<unknown> => http.post('/profile/delete/send_validation_code/'),
 
-  confirmAccountRemoval: (code: string): Pending =>
+  confirmAccountRemoval: (code: string): Pending<unknown> =>
     http.delete('/profile/delete/delete_user/', { data: { verification_code: code } }),
 }
 
@@ -119,7 +153,7 @@ const kiosk = {
     token,
     orderId,
     headers,
-  }: { token?: string; orderId?: string | number; headers?: Headers } = {}): Pending =>
+  }: { token?: string; orderId?: string | number; headers?: Headers } = {}): Pending<ChargeReply> =>
     http.put(
       `orders/${seg(orderId)}/payment/`,
       { token },
@@ -128,18 +162,19 @@ const kiosk = {
 }
 
 const desktop = {
-  listRestaurants: (args: ListRestaurantsArgs = {}): Pending =>
+  listRestaurants: (args: ListRestaurantsArgs = {}): Pending<RestaurantPage> =>
     http.get('restaurants/', { params: restaurantQuery(args) }),
-  userData: (): Pending => http.get('profile/'),
-  updateUser: (body: Body): Pending => http.patch('profile/', body),
-  createUser: (body: Body): Pending => http.post('profile/', body),
+  userData: (): Pending<UserProfile> => http.get('profile/'),
+  updateUser: (body: Body): Pending<unknown> => http.patch('profile/', body),
+  createUser: (body: Body): Pending<unknown> => http.post('profile/', body),
 }
 
 const menu = {
-  menu: ({ restaurantId }: { restaurantId?: string | number } = {}): Pending =>
+  menu: ({ restaurantId }: { restaurantId?: string | number } = {}): Pending<WireProduct[]> =>
     http.get('/menu/', { params: { restaurant_id: restaurantId } }),
-  readyBurgers: ({ restaurantId }: { restaurantId?: string | number } = {}): Pending =>
-    http.get(`/menu/ready-burgers/${seg(restaurantId)}/`),
+  readyBurgers: ({ restaurantId }: { restaurantId?: string | number } = {}): Pending<
+    WireReadyBurger[]
+  > => http.get(`/menu/ready-burgers/${seg(restaurantId)}/`),
 }
 
 const cart = {
@@ -151,24 +186,26 @@ const cart = {
     orderId?: string | number
     methodId?: string | null
     intentId?: string | null
-  } = {}): Pending =>
+  } = {}): Pending<PayReply> =>
     http.put(`orders/${seg(orderId)}/payment/`, { token: methodId, intent_id: intentId }),
-  orderCreate: (body: Body): Pending => http.post('orders/', body),
-  orderUpdate: (id: string | number, body: Body): Pending => http.put(`orders/${seg(id)}/`, body),
-  connectToken: (): Pending => http.get('payments/connection_token/'),
+  orderCreate: (body: Body): Pending<OrderRecord> => http.post('orders/', body),
+  orderUpdate: (id: string | number, body: Body): Pending<unknown> =>
+    http.put(`orders/${seg(id)}/`, body),
+  connectToken: (): Pending<ConnectionTokenReply> => http.get('payments/connection_token/'),
   capture: ({
     orderId = mandatory('orderId'),
     intentId,
-  }: { orderId?: string | number; intentId?: string | null } = {}): Pending =>
+  }: { orderId?: string | number; intentId?: string | null } = {}): Pending<CaptureReply> =>
     http.put(`orders/${seg(orderId)}/capture/`, { intent_id: intentId }),
-  orderPatch: (id: string | number, body: Body): Pending => http.patch(`orders/${seg(id)}/`, body),
-  orders: (): Pending => http.get('orders/'),
-  order: (id: string | number): Pending => http.get(`orders/${seg(id)}/`),
+  orderPatch: (id: string | number, body: Body): Pending<OrderRecord> =>
+    http.patch(`orders/${seg(id)}/`, body),
+  orders: (): Pending<ServerPastOrder[]> => http.get('orders/'),
+  order: (id: string | number): Pending<OrderRecord> => http.get(`orders/${seg(id)}/`),
   paymentIntent: ({
     orderId = mandatory('orderId'),
-  }: { orderId?: string | number } = {}): Pending =>
+  }: { orderId?: string | number } = {}): Pending<IntentReply> =>
     http.post(`orders/${seg(orderId)}/payment_intent/`, {}),
-  orderCalc: (body: Body): Pending => http.post('orders/calc/', body),
+  orderCalc: (body: Body): Pending<CalculatedOrder> => http.post('orders/calc/', body),
 }
 
 export const restApi = { auth, kiosk, desktop, menu, cart }

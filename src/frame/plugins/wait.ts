@@ -1,6 +1,6 @@
 import { computed, type App } from 'vue'
-import type { Module, Store } from 'vuex'
-import type { RootState } from '@/frame/store/types'
+import type { Module } from 'vuex'
+import type { AppStore, RootState } from '@/frame/store/types'
 
 /**
  * Wait-state tracking by key, kept in the store so every screen sees the same keys.
@@ -41,9 +41,10 @@ export interface WaitTracker {
   readonly keys: readonly string[]
 }
 
-export function createWaitTracker(store: Store<RootState>): WaitTracker {
+export function createWaitTracker(store: AppStore): WaitTracker {
   if (!store.hasModule('wait')) store.registerModule('wait', waitModule)
-  const keys = computed(() => (store.state.wait as WaitState).waitingFor)
+  // Registered here, beside the eight modules of the app's state.
+  const keys = computed(() => (store.state as RootState & { wait: WaitState }).wait.waitingFor)
   return {
     start: (key) => store.commit(WAIT_START, key),
     end: (key) => store.commit(WAIT_END, key),
@@ -66,7 +67,7 @@ declare module 'vue' {
 
 export const WAIT_KEY = Symbol('wait')
 
-export function installWait(app: App, store: Store<RootState>): WaitTracker {
+export function installWait(app: App, store: AppStore): WaitTracker {
   const tracker = createWaitTracker(store)
   app.config.globalProperties.$wait = tracker
   app.provide(WAIT_KEY, tracker)

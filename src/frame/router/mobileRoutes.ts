@@ -1,8 +1,7 @@
 import type { Component } from 'vue'
 import type { Router, RouteRecordRaw } from 'vue-router'
-import type { Store } from 'vuex'
 import type { Id } from '@/frame/ids'
-import type { RootState } from '@/frame/store/types'
+import type { AppStore } from '@/frame/store/types'
 import { backPageProps, checkoutAfterLoginProps } from './routeFlags'
 
 const MobileMain = () => import('@/frame/mobile/MobileMain.vue')
@@ -22,7 +21,7 @@ const MobileConfigurator = () => import('@/configurator/pages/MobileConfigurator
  * loaded on demand like a route's screen.
  */
 async function openRestaurantMenu(
-  store: Store<RootState>,
+  store: AppStore,
   router: Router,
   restaurantId: Id,
 ): Promise<boolean> {

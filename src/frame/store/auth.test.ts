@@ -2,7 +2,7 @@ import { AxiosError, AxiosHeaders } from 'axios'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { Store } from 'vuex'
 import { restApi } from '@/frame/api/restApi'
-import { createAppStore, type RootState } from '@/frame/store'
+import { createAppStore, type AppGetters, type RootState } from '@/frame/store'
 import { useOrderingServer } from '@/test/orderingServer'
 import {
   ACCESS_TOKEN_KEY,
@@ -124,7 +124,7 @@ describe('sign-in getters', () => {
     expect(store.getters.authPhone).toBe(expected)
   })
 
-  it.each([
+  it.each<[string, keyof AppGetters]>([
     ['signIn', 'authModalSignIn'],
     ['claimAccount', 'authModalClaimAccount'],
     ['login', 'authModalLogin'],

@@ -6,7 +6,7 @@ import { ACCESS_TOKEN_KEY, describeFailure } from '@/frame/api/http'
 import { restApi } from '@/frame/api/restApi'
 import { AUTH_LOGOUT } from '@/frame/constants'
 import { VARIANT } from '@/frame/settings'
-import type { RootState } from '@/frame/store/types'
+import { defineGetters, type AppActionContext, type RootState } from '@/frame/store/types'
 
 export { ACCESS_TOKEN_KEY, AUTH_LOGOUT }
 
@@ -191,27 +191,31 @@ function noteFailure(what: string) {
   return (error: unknown) => console.warn(`${what} failed:`, describeFailure(error))
 }
 
+type Context = AppActionContext<AuthState>
+
+export const authGetters = defineGetters<AuthState>()({
+  isAuthenticated: (state) => Boolean(state.token) && Boolean(state.user),
+  authToken: (state) => state.token,
+  authUser: (state) => state.user,
+  getNotAuthUserData: (state) => state.notAuthUserData,
+  authModalSignIn: (state) => state.modals.signIn,
+  authModalClaimAccount: (state) => state.modals.claimAccount,
+  authModalLogin: (state) => state.modals.login,
+  authForgotPassword: (state) => state.modals.forgotPassword,
+  authResetPassword: (state) => state.modals.resetPassword,
+  authModal: (state) => (name: string) => state.modals[name],
+  userType: (state) => state.userType,
+  isGuest: (state) => state.userType === 'guest',
+  pending: (state) => state.pending,
+  guestAccountData: (state) => state.guestAccountData,
+  authPhone: (state) => state.phone || state.user?.phone || '',
+  beforeLoginMessage: (state) => state.beforeLoginMessage,
+})
+
 const auth: Module<AuthState, RootState> = {
   state: () => readStoredAuth(),
 
-  getters: {
-    isAuthenticated: (state) => Boolean(state.token) && Boolean(state.user),
-    authToken: (state) => state.token,
-    authUser: (state) => state.user,
-    getNotAuthUserData: (state) => state.notAuthUserData,
-    authModalSignIn: (state) => state.modals.signIn,
-    authModalClaimAccount: (state) => state.modals.claimAccount,
-    authModalLogin: (state) => state.modals.login,
-    authForgotPassword: (state) => state.modals.forgotPassword,
-    authResetPassword: (state) => state.modals.resetPassword,
-    authModal: (state) => (name: string) => state.modals[name],
-    userType: (state) => state.userType,
-    isGuest: (state) => state.userType === 'guest',
-    pending: (state) => state.pending,
-    guestAccountData: (state) => state.guestAccountData,
-    authPhone: (state) => state.phone || state.user?.phone || '',
-    beforeLoginMessage: (state) => state.beforeLoginMessage,
-  },
+  getters: authGetters,
 
   mutations: {
     [AUTH_LOGOUT](state) {
@@ -342,7 +346,7 @@ const auth: Module<AuthState, RootState> = {
       }
     },
 
-    [RESEND_DEVICE_FCM_TOKEN]({ dispatch, rootGetters }) {
+    [RESEND_DEVICE_FCM_TOKEN]({ dispatch, rootGetters }: Context) {
       if (!rootGetters.isMobilePlatform || !rootGetters.isDeviceReady) return
       const token = localStorage.getItem(LOCAL_FCM_TOKEN_KEY)
       if (!token) return
@@ -362,7 +366,7 @@ const auth: Module<AuthState, RootState> = {
       await dispatch(AUTH_LOGOUT)
     },
 
-    async [AUTH_LOGOUT]({ commit, dispatch, rootGetters }) {
+    async [AUTH_LOGOUT]({ commit, dispatch, rootGetters }: Context) {
       // The kiosk is used by one stranger after another: their contact details go with them.
       if (rootGetters.isKioskPlatform) commit(AUTH_GUEST_INFO, emptyGuest())
       commit(AUTH_LOGOUT)

@@ -1,7 +1,7 @@
 import { logFailure } from '@/frame/api/http'
 import type { Module } from 'vuex'
 import { VARIANT } from '@/frame/settings'
-import type { RootState } from './types'
+import { defineGetters, type RootState } from './types'
 
 export const MODAL_UPDATE = 'MODAL_UPDATE'
 export const MODAL_CLOSE_ALL = 'MODAL_CLOSE_ALL'
@@ -50,15 +50,17 @@ export interface ApiErrorReport {
   originError?: unknown
 }
 
+export const coreGetters = defineGetters<CoreState>()({
+  modalInfo: (state) => (name: string) => state.modals[name],
+  isMobilePlatform: () => VARIANT === 'mobile',
+  isKioskPlatform: () => VARIANT === 'kiosk',
+  isWebPlatform: () => VARIANT === 'web',
+  apiError: (state) => state.apiError ?? {},
+})
+
 const core: Module<CoreState, RootState> = {
   state: () => ({ modals: initialModals(), apiError: {} }),
-  getters: {
-    modalInfo: (state) => (name: string) => state.modals[name],
-    isMobilePlatform: () => VARIANT === 'mobile',
-    isKioskPlatform: () => VARIANT === 'kiosk',
-    isWebPlatform: () => VARIANT === 'web',
-    apiError: (state) => state.apiError ?? {},
-  },
+  getters: coreGetters,
   mutations: {
     [MODAL_UPDATE](state, { name, data }: ModalUpdate) {
       if (!Object.hasOwn(state.modals, name)) {

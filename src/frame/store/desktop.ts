@@ -4,7 +4,7 @@ import { restApi } from '@/frame/api/restApi'
 import { latest, perOwner } from '@/frame/async/inFlight'
 import { sameId, type Id } from '@/frame/ids'
 import { AUTH_PROFILE } from '@/frame/store/auth'
-import type { RootState } from '@/frame/store/types'
+import { defineGetters, type AppActionContext, type RootState } from '@/frame/store/types'
 
 export const REST_LIST = 'REST_LIST'
 export const SEND_ACCOUNT_DATA = 'SEND_ACCOUNT_DATA'
@@ -103,17 +103,19 @@ const listings = perOwner(() =>
   latest((send: () => ReturnType<typeof restApi.desktop.listRestaurants>) => send()),
 )
 
+export const desktopGetters = defineGetters<DesktopState>()({
+  rests: (state) => state.restaurants,
+  restaurants: (state) => state.restaurants,
+  restByKey: (state) => (id: Id | null | undefined) =>
+    state.restaurants.find((r) => sameId(r.id, id)),
+  // Curbside is offered by the kiosk flag only; the kiosk itself shows dine-in or carry-out.
+  doesDeviceSupportCurbsidePickup: (_state, _getters, _rootState, rootGetters): boolean =>
+    rootGetters.isKioskPlatform === true,
+})
+
 const desktop: Module<DesktopState, RootState> = {
   state: () => ({ restaurants: [], userAccountData: null }),
-  getters: {
-    rests: (state) => state.restaurants,
-    restaurants: (state) => state.restaurants,
-    restByKey: (state) => (id: Id | null | undefined) =>
-      state.restaurants.find((r) => sameId(r.id, id)),
-    // Curbside is offered by the kiosk flag only; the kiosk itself shows dine-in or carry-out.
-    doesDeviceSupportCurbsidePickup: (_state, _getters, _rootState, rootGetters) =>
-      rootGetters.isKioskPlatform === true,
-  },
+  getters: desktopGetters,
   mutations: {
     [REST_LIST](state, restaurants: Restaurant[]) {
       state.restaurants = restaurants
@@ -138,7 +140,7 @@ const desktop: Module<DesktopState, RootState> = {
     },
 
     async [SEND_ACCOUNT_DATA](
-      { dispatch, rootGetters },
+      { dispatch, rootGetters }: AppActionContext<DesktopState>,
       { user, updated }: { user: Record<string, unknown>; updated?: boolean },
     ) {
       const wasCustomer = rootGetters.isAuthenticated && !rootGetters.isGuest

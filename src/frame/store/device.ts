@@ -1,6 +1,6 @@
 import type { Module } from 'vuex'
 import type { DeviceRecord } from '@/frame/native'
-import type { RootState } from '@/frame/store/types'
+import { defineGetters, type RootState } from '@/frame/store/types'
 
 export const DEVICE_READY = 'DEVICE_READY'
 export const DEVICE_SET_VERSION = 'DEVICE_SET_VERSION'
@@ -14,13 +14,15 @@ export interface DeviceState {
   device: DeviceRecord
 }
 
+export const deviceGetters = defineGetters<DeviceState>()({
+  isDeviceReady: (state) => state.deviceStatus === 'ready',
+  version: (state) => state.appVersion,
+  deviceInfo: (state) => state.device,
+})
+
 const device: Module<DeviceState, RootState> = {
   state: () => ({ deviceStatus: 'pending', appVersion: null, device: {} }),
-  getters: {
-    isDeviceReady: (state) => state.deviceStatus === 'ready',
-    version: (state) => state.appVersion,
-    deviceInfo: (state) => state.device,
-  },
+  getters: deviceGetters,
   mutations: {
     [DEVICE_READY](state) {
       state.deviceStatus = 'ready'

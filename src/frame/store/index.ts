@@ -1,4 +1,4 @@
-import { createStore, useStore as baseUseStore, type Plugin, type Store } from 'vuex'
+import { createStore, useStore as baseUseStore, type Plugin } from 'vuex'
 import { VARIANT } from '@/frame/settings'
 import cart from '@/cart'
 import configurator from '@/configurator/configuratorStore'
@@ -11,19 +11,19 @@ import device from './device'
 import kiosk from './kiosk'
 import { fittingKept, keptPart } from './keptState'
 import { persistence as keepAcrossRestarts } from './persistence'
-import { storeKey, type RootState } from './types'
+import { storeKey, type AppGetters, type AppStore, type RootState } from './types'
 
 export { storeKey }
-export type { RootState }
+export type { AppGetters, AppStore, RootState }
 
 export const PERSISTED_STATE_KEY = 'vexlora-state'
 
 // UI flags and in-flight marks are left out: a restart must not find a sheet, a dialog or a
 // running request still set.
-function persistedSlice(state: RootState): RootState {
+function persistedSlice(state: RootState) {
   return {
-    cart: keptPart('cart', state.cart as Record<string, unknown>),
-    configurator: keptPart('configurator', state.configurator as Record<string, unknown>),
+    cart: keptPart('cart', state.cart),
+    configurator: keptPart('configurator', state.configurator),
     menu: state.menu,
   }
 }
@@ -55,7 +55,7 @@ const closeInterruptedBuild: Plugin<RootState> = (store) => {
   if (store.getters.orderItemId !== null) void store.dispatch(CONFIGURATOR_CLOSE)
 }
 
-export function createAppStore({ persist = true }: { persist?: boolean } = {}): Store<RootState> {
+export function createAppStore({ persist = true }: { persist?: boolean } = {}): AppStore {
   return createStore<RootState>({
     strict: import.meta.env.DEV || import.meta.env.MODE === 'test',
     modules: { core, cart, auth, kiosk, device, desktop, menu, configurator },
@@ -65,6 +65,6 @@ export function createAppStore({ persist = true }: { persist?: boolean } = {}): 
 
 export const store = createAppStore()
 
-export function useStore(): Store<RootState> {
-  return baseUseStore(storeKey)
+export function useStore(): AppStore {
+  return baseUseStore<RootState>(storeKey)
 }

@@ -58,10 +58,10 @@ describe('state kept by an earlier run', () => {
     ['past orders that are a record', { userOrders: { a: 1 } }],
     ['a discount code that is a number', { discountCode: 5 }],
   ])('ignores %s and keeps the fresh value', (_case, kept) => {
-    const fresh = createAppStore({ persist: false }).state.cart as Record<string, unknown>
+    const fresh: Record<string, unknown> = { ...createAppStore({ persist: false }).state.cart }
     keep('cart', kept)
     const store = createAppStore()
-    const cart = store.state.cart as Record<string, unknown>
+    const cart: Record<string, unknown> = { ...store.state.cart }
     for (const field of Object.keys(kept)) expect(cart[field]).toEqual(fresh[field])
     // The screens that read the cart still work.
     expect(store.getters.cartLength).toBe(0)

@@ -99,7 +99,8 @@ export function fittingKept(module: string, kept: Fields, fresh: Fields): Fields
 }
 
 /** A module's state as it is kept: without its transient fields. */
-export function keptPart(module: string, state: Fields): Fields {
+export function keptPart<T extends object>(module: string, state: T): Partial<T> {
   const transient = TRANSIENT_FIELDS[module] ?? []
-  return Object.fromEntries(Object.entries(state).filter(([field]) => !transient.includes(field)))
+  const kept = Object.entries(state).filter(([field]) => !transient.includes(field))
+  return Object.fromEntries(kept) as Partial<T>
 }

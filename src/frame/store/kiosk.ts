@@ -1,6 +1,6 @@
 import type { Module } from 'vuex'
 import { restApi } from '@/frame/api/restApi'
-import type { RootState } from '@/frame/store/types'
+import { defineGetters, type RootState } from '@/frame/store/types'
 
 export const SET_PAST_ORDERS_SHOW = 'SET_PAST_ORDERS_SHOW'
 export const GET_CHARGE_DATA = 'GET_CHARGE_DATA'
@@ -12,12 +12,14 @@ export interface KioskState {
   pastOrdersShow: boolean
 }
 
+export const kioskGetters = defineGetters<KioskState>()({
+  getChargeId: (state) => state.charge ?? NO_CHARGE_YET,
+  pastOrdersShow: (state) => state.pastOrdersShow,
+})
+
 const kiosk: Module<KioskState, RootState> = {
   state: () => ({ charge: null, pastOrdersShow: false }),
-  getters: {
-    getChargeId: (state) => state.charge ?? NO_CHARGE_YET,
-    pastOrdersShow: (state) => state.pastOrdersShow,
-  },
+  getters: kioskGetters,
   mutations: {
     [SET_PAST_ORDERS_SHOW](state, show: boolean) {
       state.pastOrdersShow = show

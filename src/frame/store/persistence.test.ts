@@ -20,10 +20,10 @@ function makeStore() {
       },
     },
     plugins: [
-      persistence({
+      persistence<{ cart: { restaurantId: number | null; busy: boolean } }>({
         key: KEY,
         slice: (state) => {
-          const { busy: _busy, ...cart } = state.cart as { busy: boolean }
+          const { busy: _busy, ...cart } = state.cart
           return { cart }
         },
         ignore: (type) => type === 'WAIT_START',
@@ -63,7 +63,7 @@ describe('keeping state across restarts', () => {
         },
       },
       plugins: [
-        persistence({
+        persistence<{ cart: object; menu: object }>({
           key: KEY,
           slice: (state) => ({ cart: state.cart, menu: state.menu }),
           replacedWhole: ['menu'],

@@ -1,11 +1,10 @@
 import type { Plugin } from 'vuex'
-import type { RootState } from './types'
 
-export interface PersistenceOptions {
+export interface PersistenceOptions<S extends object> {
   /** Storage key prefix: each kept module is stored under "<key>.<module>". */
   key: string
   /** The part of the state that is kept, by module. */
-  slice(state: RootState): Record<string, unknown>
+  slice(state: S): Record<string, unknown>
   storage?: Pick<Storage, 'getItem' | 'setItem'>
   /** Mutations that never touch the kept slice (busy markers), so they cost no write. */
   ignore?: (type: string) => boolean
@@ -68,14 +67,14 @@ function readKept(
  * costs one write), only when its text changed. A kept text that does not parse is ignored, and
  * `restore` leaves out kept fields that no longer fit.
  */
-export function persistence({
+export function persistence<S extends object>({
   key,
   slice,
   storage = localStorage,
   ignore = () => false,
   replacedWhole = [],
   restore = (_module, kept) => kept,
-}: PersistenceOptions): Plugin<RootState> {
+}: PersistenceOptions<S>): Plugin<S> {
   return (store) => {
     const serialize = moduleSerializer(replacedWhole)
     const modules = Object.keys(slice(store.state))
@@ -91,7 +90,8 @@ export function persistence({
         restored = true
       }
     }
-    if (restored) store.replaceState(merged)
+    // Each kept module is its fresh state with fitting kept fields over it: the same shape.
+    if (restored) store.replaceState(merged as S)
 
     const written = new Map<string, string>()
     let scheduled = false

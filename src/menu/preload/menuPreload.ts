@@ -1,11 +1,10 @@
 import { logFailure } from '@/frame/api/http'
 import { ORDERS_LOAD } from '@/cart/cartTypes'
 import type { Router } from 'vue-router'
-import type { Store } from 'vuex'
 import { dataDirectory, hasBridge, pictureCache, type PictureCacheOptions } from '@/frame/native'
 import type { WaitTracker } from '@/frame/plugins/wait'
 import { AppUtilities } from '@/frame/settings'
-import type { RootState } from '@/frame/store/types'
+import type { AppStore } from '@/frame/store/types'
 import type { MenuItem, MenuMap } from '@/menu/menuTypes'
 
 export { ORDERS_LOAD }
@@ -75,7 +74,7 @@ export async function preloadImages(options: PreloadOptions): Promise<void> {
   }
   const keys = Object.keys(options.items).sort((a, b) => Number(a) - Number(b))
   for (const itemKey of keys) {
-    for (const picture of options.items[itemKey].images ?? []) {
+    for (const picture of options.items[itemKey]?.images ?? []) {
       const key = preloadKey(picture.url)
       options.wait.start(key)
       const image = createImage()
@@ -102,7 +101,7 @@ export async function preloadImages(options: PreloadOptions): Promise<void> {
  * When either fails the screen gives way to the home screen.
  */
 export async function runMenuPreload(
-  store: Store<RootState>,
+  store: AppStore,
   router: Router,
   wait: WaitTracker,
   setLoading: (loading: boolean) => void,
@@ -110,7 +109,7 @@ export async function runMenuPreload(
   setLoading(true)
   try {
     await store.dispatch(ORDERS_LOAD)
-    await preloadImages({ items: store.getters.items as MenuMap<MenuItem>, wait })
+    await preloadImages({ items: store.getters.items, wait })
   } catch (error) {
     logFailure('Menu preload failed', error)
     await router.push({ name: 'main' }).catch(() => undefined)

@@ -1,12 +1,11 @@
 import { defineComponent, inject, ref, type Ref } from 'vue'
 import { useRouter } from 'vue-router'
-import type { Store } from 'vuex'
 import { createWaitTracker, WAIT_KEY, type WaitTracker } from '@/frame/plugins/wait'
 import { useStore } from '@/frame/store'
-import type { RootState } from '@/frame/store/types'
+import type { AppStore } from '@/frame/store/types'
 import { runMenuPreload } from './menuPreload'
 
-function waitTracker(store: Store<RootState>): WaitTracker {
+function waitTracker(store: AppStore): WaitTracker {
   return inject<WaitTracker | null>(WAIT_KEY, null) ?? createWaitTracker(store)
 }
 

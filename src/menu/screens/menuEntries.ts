@@ -1,8 +1,7 @@
 import type { Router } from 'vue-router'
-import type { Store } from 'vuex'
 import { CONFIGURATOR_PRODUCT } from '@/configurator/configuratorTypes'
 import { FriesMenuConfig, KidsMenuConfig, LazyProducts } from '@/frame/constants'
-import type { RootState } from '@/frame/store/types'
+import type { AppStore } from '@/frame/store/types'
 import type { MenuMap, MenuProduct } from '@/menu/menuTypes'
 
 /** One entry of the menu screens: its key (product id or ready-made key) and the source's fields. */
@@ -47,11 +46,7 @@ export function menuEntries(products: Readonly<MenuMap<MenuProduct>>): MenuEntry
  * A tap on a menu entry: the ready-made, kids and fries entries open their sub-menus; any other
  * product starts a new cart item and opens the configurator on it once that is done.
  */
-export async function openMenuEntry(
-  store: Store<RootState>,
-  router: Router,
-  key: string,
-): Promise<void> {
+export async function openMenuEntry(store: AppStore, router: Router, key: string): Promise<void> {
   if (Object.hasOwn(LazyProducts, key)) {
     await router.push({ name: 'lazy-menu' })
   } else if (key === KidsMenuConfig.PRODUCT_ID) {

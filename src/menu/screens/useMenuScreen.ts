@@ -2,7 +2,6 @@ import { logFailure } from '@/frame/api/http'
 import { computed } from 'vue'
 import { useRouter } from 'vue-router'
 import { useStore } from '@/frame/store'
-import type { MenuMap, MenuProduct } from '@/menu/menuTypes'
 import { openOneProduct } from '../productOpening'
 import { menuEntries, openMenuEntry } from './menuEntries'
 
@@ -10,7 +9,7 @@ import { menuEntries, openMenuEntry } from './menuEntries'
 export function useMenuEntries() {
   const store = useStore()
   const router = useRouter()
-  const sortedProducts = computed(() => menuEntries(store.getters.products as MenuMap<MenuProduct>))
+  const sortedProducts = computed(() => menuEntries(store.getters.products))
   function openConfigurator(key: string): Promise<void> {
     // A failed start leaves the screen where it is.
     return openOneProduct(store, () => openMenuEntry(store, router, key)).catch((error: unknown) =>

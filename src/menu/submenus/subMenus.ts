@@ -1,6 +1,5 @@
 import type { Router } from 'vue-router'
 import { logFailure } from '@/frame/api/http'
-import type { Store } from 'vuex'
 import { CONFIGURATOR_PRODUCT, CONFIGURATOR_UPDATE_ITEM } from '@/configurator/configuratorTypes'
 import type { Composition } from '@/configurator/compositionTypes'
 import {
@@ -11,12 +10,11 @@ import {
   LazyProducts,
 } from '@/frame/constants'
 import { idKey, type Id } from '@/frame/ids'
-import type { RootState } from '@/frame/store/types'
+import type { AppStore } from '@/frame/store/types'
 import type { MenuCategory, MenuProduct, ReadyBurger } from '@/menu/menuTypes'
 import type { ProductCardData } from '@/menu/widgets/productCard'
 
 type ProductLookup = (id: Id) => MenuProduct | undefined
-type CategoryLookup = (id: Id) => MenuCategory | undefined
 
 // ---- Kids ----
 
@@ -40,19 +38,20 @@ export function kidsCard(
 
 /** A first step with a single choice comes already chosen; otherwise nothing is. */
 export function kidsPreset(categoryId: Id, category: MenuCategory): Composition | undefined {
-  if (category.items.length !== 1) return undefined
-  const itemKey = idKey(category.items[0])
+  const [only] = category.items
+  if (category.items.length !== 1 || only === undefined) return undefined
+  const itemKey = idKey(only)
   return { [idKey(categoryId)]: { [itemKey]: { quantity: 1, modifier: null, bundleId: null } } }
 }
 
 /** Starts a kids product; false (and nothing started) when its first step is not in the menu. */
 export async function openKidsProduct(
-  store: Store<RootState>,
+  store: AppStore,
   router: Router,
   productId: Id,
 ): Promise<boolean> {
   const categoryId = getFirstCategoryId(productId)
-  const category = (store.getters.categoryByKey as CategoryLookup)(categoryId)
+  const category = store.getters.categoryByKey(categoryId)
   if (!category) return false
   const orderItem = kidsPreset(categoryId, category)
   await store.dispatch(
@@ -66,7 +65,7 @@ export async function openKidsProduct(
 // ---- Fries ----
 
 export async function openFriesProduct(
-  store: Store<RootState>,
+  store: AppStore,
   router: Router,
   productId: string,
 ): Promise<void> {
@@ -104,7 +103,7 @@ export const baseProductKey = lazyProduct.productKey
  * an earlier one); one the menu cannot place is skipped rather than blocking the burger.
  */
 export async function openReadyBurger(
-  store: Store<RootState>,
+  store: AppStore,
   router: Router,
   burger: ReadyBurger,
 ): Promise<void> {

@@ -10,7 +10,7 @@ export function useLazyMenu() {
   const store = useStore()
   const router = useRouter()
   return {
-    products: computed(() => store.getters.lazyMenu as ReadyBurger[]),
+    products: computed(() => store.getters.lazyMenu),
     lazyProduct,
     baseProductKey,
     openConfigurator: (burger: ReadyBurger) =>
