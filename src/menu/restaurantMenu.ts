@@ -92,7 +92,7 @@ function priceable(store: AppStore, item: CartItem): boolean {
  * item would make every pricing of the cart fail. Says so when any was taken out.
  */
 function dropUnpriceableItems(store: AppStore): void {
-  const cart = (store.getters.cart ?? {}) as Record<string, CartItem>
+  const cart = store.getters.cart ?? {}
   const dropped = Object.entries(cart).filter(([, item]) => !priceable(store, item))
   for (const [orderItemId] of dropped) void store.dispatch(CART_ITEM_REMOVE, orderItemId)
   if (dropped.length > 0) void store.dispatch(API_ERROR_SET, { detail: ITEMS_NOT_ON_MENU })
@@ -119,7 +119,7 @@ export function reportMenuFailure(store: AppStore, error: unknown): void {
  * complete restaurant list lacks it, or the server refused its menu.
  */
 function isListedNoMore(store: AppStore, restaurantId: Id): boolean {
-  const list = (store.getters.restaurants ?? []) as unknown[]
+  const list = store.getters.restaurants ?? []
   return (
     list.length > 0 && list.length < RESTAURANT_LIST_LIMIT && !store.getters.restByKey(restaurantId)
   )
