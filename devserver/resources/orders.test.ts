@@ -56,6 +56,39 @@ describe('order pricing', () => {
   })
 
   it.each([
+    ['an unknown product', { items: [{ ...burger, menu_product_id: 9999 }] }, 'items'],
+    [
+      'an unknown item',
+      { items: [{ ...burger, composition: [{ menu_item_id: 1, quantity: 1 }] }] },
+      'items',
+    ],
+    ['a quantity of 0', { items: [{ ...burger, quantity: 0 }] }, 'items'],
+    ['no items', { items: [] }, 'items'],
+    ['an unknown restaurant', { restaurant_id: 999 }, 'restaurant_id'],
+    ['curbside where there is none', { restaurant_id: 14, pickup_type: 'curbside' }, 'pickup_type'],
+  ])('refuses an order with %s', async (_, extra, field) => {
+    const reply = await t.api.call('POST', '/api/v2/orders/', {
+      token: await t.api.guest(),
+      body: orderBody(extra),
+    })
+    expect(reply.status).toBe(400)
+    expect(reply.body.data).toHaveProperty(field)
+    expect(t.server.orders()).toHaveLength(0)
+  })
+
+  it('echoes each line with its line amount and keeps a check id', async () => {
+    const order = await createOrderWith(t.api, await t.api.guest())
+    expect(order.items).toMatchObject([
+      { id: 'line-a', price: '8.00' },
+      { id: 'line-c', price: '7.47' },
+    ])
+    expect(typeof order.check_id).toBe('number')
+    expect(order.pickup_time).toBeNull()
+  })
+})
+
+describe('discount codes and checkout patches', () => {
+  it.each([
     ['vex10', 'VEX10', '1.55', '1.24', '15.16'],
     [' FiveOff ', 'FIVEOFF', '5.00', '0.93', '11.40'],
   ])('code %j is applied as %s before tax', async (typed, applied, discount, tax, total) => {
@@ -140,37 +173,6 @@ describe('order pricing', () => {
       phone: '+15555550123',
     })
     expect(reply.body.items).toEqual([{ ...burger, menu_product_id: 15, price: '8.00' }])
-  })
-
-  it.each([
-    ['an unknown product', { items: [{ ...burger, menu_product_id: 9999 }] }, 'items'],
-    [
-      'an unknown item',
-      { items: [{ ...burger, composition: [{ menu_item_id: 1, quantity: 1 }] }] },
-      'items',
-    ],
-    ['a quantity of 0', { items: [{ ...burger, quantity: 0 }] }, 'items'],
-    ['no items', { items: [] }, 'items'],
-    ['an unknown restaurant', { restaurant_id: 999 }, 'restaurant_id'],
-    ['curbside where there is none', { restaurant_id: 14, pickup_type: 'curbside' }, 'pickup_type'],
-  ])('refuses an order with %s', async (_, extra, field) => {
-    const reply = await t.api.call('POST', '/api/v2/orders/', {
-      token: await t.api.guest(),
-      body: orderBody(extra),
-    })
-    expect(reply.status).toBe(400)
-    expect(reply.body.data).toHaveProperty(field)
-    expect(t.server.orders()).toHaveLength(0)
-  })
-
-  it('echoes each line with its line amount and keeps a check id', async () => {
-    const order = await createOrderWith(t.api, await t.api.guest())
-    expect(order.items).toMatchObject([
-      { id: 'line-a', price: '8.00' },
-      { id: 'line-c', price: '7.47' },
-    ])
-    expect(typeof order.check_id).toBe('number')
-    expect(order.pickup_time).toBeNull()
   })
 })
 
