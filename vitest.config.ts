@@ -11,6 +11,10 @@ export default defineConfig((env) =>
       server: { deps: { inline: ['vuetify'] } },
       css: false,
       restoreMocks: true,
+      // The first test of a file may compile a screen's whole module graph; on a busy machine
+      // that alone can pass Vitest's 5 s default.
+      testTimeout: 20000,
+      hookTimeout: 20000,
     },
   }),
 )
