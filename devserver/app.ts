@@ -24,7 +24,14 @@ import type { SampleData } from './sampleData'
 // resource under resources/, over the shared core (router, body checks, token check, records).
 
 export { DEFAULT_KIOSK_SECRET } from './resources/kiosk'
-export { RESET_EMAIL_SENT } from './resources/auth'
+export {
+  RESET_EMAIL_SENT,
+  RESET_LINK_EXPIRED,
+  RESET_LINK_INVALID,
+  RESET_LINK_LIFETIME_MS,
+  SIGN_IN_REFUSED,
+} from './resources/auth'
+export { mailboxOf, MAILBOX_PATH } from './resources/mailbox'
 export { INVALID_VERIFICATION_CODE } from './resources/profile'
 export { CARD_DECLINED, CARD_DECLINES, CARD_NEEDS_ACTION } from './resources/payments'
 export { INVALID_TOKEN, NO_CREDENTIALS, NO_PERMISSION, TOKEN_EXPIRED } from './core/tokens'
@@ -41,8 +48,12 @@ export type {
   TokenRecord,
 } from './core/store'
 
+export const DEFAULT_SITE_ADDRESS = 'http://127.0.0.1:5173/'
+
 export interface OrderingServerOptions {
   kioskSecret?: string
+  /** The web site's address, which reset links open; the app's dev server unless told. */
+  siteAddress?: string
   now?: () => Date
   data?: Partial<SampleData>
 }
@@ -77,6 +88,7 @@ const routes = mergeRoutes(
 
 export function createOrderingServer(options: OrderingServerOptions = {}): OrderingServer {
   const kioskSecret = options.kioskSecret ?? process.env.VITE_KIOSK_SECRET ?? DEFAULT_KIOSK_SECRET
+  const siteAddress = options.siteAddress ?? process.env.SITE_ADDRESS ?? DEFAULT_SITE_ADDRESS
   const now = options.now ?? (() => new Date())
   let state = freshState(options.data)
   const scope: Scope = {
@@ -85,6 +97,7 @@ export function createOrderingServer(options: OrderingServerOptions = {}): Order
     },
     now,
     kioskSecret,
+    siteAddress,
   }
   const copyOf = <T>(value: T): T => structuredClone(value)
 

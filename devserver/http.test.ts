@@ -123,6 +123,29 @@ describe('API over HTTP', () => {
   })
 })
 
+describe('the mailbox', () => {
+  it('lists the mails the server sent, outside the API, and only to the address asked', async () => {
+    await send('POST', '/__test__/reset')
+    const body = JSON.stringify({ email: 'morgan.lee@example.com' })
+    await send('POST', '/api/v2/auth/password/reset/', body, {
+      'Content-Type': 'application/json',
+    })
+    const all = await send('GET', '/__mailbox/')
+    expect(all.status).toBe(200)
+    expect(JSON.parse(all.text)).toEqual([
+      expect.objectContaining({
+        to: 'morgan.lee@example.com',
+        kind: 'password-reset',
+        link: expect.stringMatching(/#\/reset-password\/confirm\/[^/]+\/[^/]+$/),
+      }),
+    ])
+    const other = await send('GET', '/__mailbox/?to=jamie.rivera%40example.com')
+    expect(JSON.parse(other.text)).toEqual([])
+    expect((await send('GET', '/api/v2/__mailbox/')).status).toBe(404)
+    expect((await send('POST', '/__mailbox/')).status).toBe(405)
+  })
+})
+
 describe('pictures and the built app', () => {
   it('serves a picture that exists', async () => {
     const reply = await send('GET', '/images/web/ProductImages/bun.svg')
@@ -244,7 +267,7 @@ describe('request bodies', () => {
   })
 
   it('takes a body just under the limit', async () => {
-    const body = JSON.stringify({ email: 'x'.repeat(1024 * 1024 - 100) })
+    const body = JSON.stringify({ email: `${'x'.repeat(1024 * 1024 - 100)}@example.com` })
     const reply = await send('POST', '/api/v2/auth/password/reset/', body)
     expect(reply.status).toBe(200)
   })

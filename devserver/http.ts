@@ -3,7 +3,13 @@ import { readFile } from 'node:fs/promises'
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http'
 import { dirname, extname, join, resolve, sep } from 'node:path'
 import { fileURLToPath } from 'node:url'
-import { createOrderingServer, type OrderingServer, type OrderingServerOptions } from './app'
+import {
+  createOrderingServer,
+  MAILBOX_PATH,
+  mailboxOf,
+  type OrderingServer,
+  type OrderingServerOptions,
+} from './app'
 import { cacheControlOf, writeJson, writeReply } from './httpReply'
 
 // Plain path arithmetic: bundlers rewrite `new URL(…, import.meta.url)` into asset addresses.
@@ -203,6 +209,9 @@ export function createLocalOrderingServer(options: HttpServerOptions = {}): Loca
     if (method === 'OPTIONS') return writeReply(req, res, { status: 204 })
     if (path.startsWith('/api/')) return api(req, res, url)
     if (await testSwitch(req, res, path)) return
+    if (path === MAILBOX_PATH && method === 'GET') {
+      return writeJson(req, res, 200, mailboxOf(app.emails(), url.searchParams.get('to')))
+    }
     if (method !== 'GET' && method !== 'HEAD') {
       return writeJson(req, res, 405, { detail: `Method "${method}" not allowed.` })
     }

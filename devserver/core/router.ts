@@ -18,6 +18,8 @@ export interface Scope {
   state: State
   now: () => Date
   kioskSecret: string
+  /** The web site's address, which the reset links in the mails open. */
+  siteAddress: string
 }
 
 export interface Context extends Scope {

@@ -84,10 +84,20 @@ export interface Device {
 export interface SentEmail {
   to: string
   kind: 'password-reset' | 'account-removal'
-  /** Reset link parts or the verification code. */
+  /** When it was sent, as ISO text. */
+  sent: string
+  /** The reset link the customer would open, and its two parts; or the verification code. */
+  link?: string
   uid?: string
   token?: string
   code?: string
+}
+
+export interface PasswordReset {
+  customerId: number
+  token: string
+  /** When the link was mailed, in ms: it works for a limited time from then. */
+  issuedAt: number
 }
 
 export interface State {
@@ -103,7 +113,7 @@ export interface State {
   intents: Map<string, PaymentIntent>
   devices: Device[]
   emails: SentEmail[]
-  passwordResets: Map<string, { customerId: number; token: string }>
+  passwordResets: Map<string, PasswordReset>
   expireNext: boolean
   expiring: Set<string>
   nextOrderId: number

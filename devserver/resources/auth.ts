@@ -7,6 +7,22 @@ import { sendMail } from './mailbox'
 import { byPhone, checkedPassword, customerOf } from './profile'
 
 export const RESET_EMAIL_SENT = 'Password reset e-mail has been sent.'
+export const SIGN_IN_REFUSED = 'Unable to log in with provided credentials.'
+export const RESET_LINK_INVALID = 'This password reset link is not valid.'
+export const RESET_LINK_EXPIRED = 'This password reset link has expired. Please request a new one.'
+/** A reset link works for a day after it was mailed. */
+export const RESET_LINK_LIFETIME_MS = 24 * 60 * 60 * 1000
+const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/
+
+/** The route path of the web site's new-password form, as the link names it after the hash. */
+export function resetLinkPath(uid: string, token: string): string {
+  return `/reset-password/confirm/${encodeURIComponent(uid)}/${encodeURIComponent(token)}`
+}
+
+function resetLink(siteAddress: string, uid: string, token: string): string {
+  const site = siteAddress.endsWith('/') ? siteAddress : `${siteAddress}/`
+  return `${site}#${resetLinkPath(uid, token)}`
+}
 
 export const authRoutes: RouteTable = {
   'auth/guest': {
@@ -35,8 +51,9 @@ export const authRoutes: RouteTable = {
         const password = text(body, 'password')
         if (!phone || !password) fail(400, 'Phone and password are required.')
         const customer = byPhone(state, phone)
+        // One answer for an unknown number and a wrong password: it reveals no accounts.
         if (!customer || customer.password === null || customer.password !== password) {
-          fail(400, 'Unable to log in with provided credentials.')
+          fail(400, SIGN_IN_REFUSED)
         }
         return ok({ token: issueToken(state, now(), 'customer', customer.id, 'user') })
       },
@@ -45,8 +62,9 @@ export const authRoutes: RouteTable = {
   'auth/password/reset': {
     POST: {
       access: 'public',
-      run: ({ state, body }) => {
+      run: ({ state, now, siteAddress, body }) => {
         const email = requiredText(body, 'email').trim()
+        if (!EMAIL.test(email)) fieldError('email', 'Enter a valid email address.')
         const customer = state.customers.find(
           (c) => c.email && c.email.toLowerCase() === email.toLowerCase(),
         )
@@ -54,8 +72,20 @@ export const authRoutes: RouteTable = {
         if (customer) {
           const uid = Buffer.from(String(customer.id)).toString('base64url')
           const token = randomId(10)
-          state.passwordResets.set(uid, { customerId: customer.id, token })
-          sendMail(state, { to: customer.email, kind: 'password-reset', uid, token })
+          const sent = now()
+          // A new link replaces the one mailed before.
+          state.passwordResets.set(uid, {
+            customerId: customer.id,
+            token,
+            issuedAt: sent.getTime(),
+          })
+          sendMail(state, sent, {
+            to: customer.email,
+            kind: 'password-reset',
+            link: resetLink(siteAddress, uid, token),
+            uid,
+            token,
+          })
         }
         return ok({ detail: RESET_EMAIL_SENT })
       },
@@ -64,13 +94,17 @@ export const authRoutes: RouteTable = {
   'auth/password/reset/confirm': {
     POST: {
       access: 'public',
-      run: ({ state, body }) => {
+      run: ({ state, now, body }) => {
         const uid = requiredText(body, 'uid')
         const token = requiredText(body, 'token')
         const password = checkedPassword(requiredText(body, 'password'))
         const reset = state.passwordResets.get(uid)
         const customer = state.customers.find((c) => c.id === reset?.customerId)
-        if (!reset || reset.token !== token || !customer) fieldError('token', 'Invalid value')
+        if (!reset || reset.token !== token || !customer) fieldError('token', RESET_LINK_INVALID)
+        if (now().getTime() - reset.issuedAt > RESET_LINK_LIFETIME_MS) {
+          state.passwordResets.delete(uid)
+          fieldError('token', RESET_LINK_EXPIRED)
+        }
         customer.password = password
         state.passwordResets.delete(uid)
         return ok({ detail: 'Password has been reset with the new password.' })

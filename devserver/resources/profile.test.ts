@@ -55,6 +55,35 @@ describe('profile', () => {
     expect(await check('/api/v2/profile/customer/check/', '+15555550102')).toBe(true)
     expect(await check('/api/v2/profile/customer/check/', '+15555550188')).toBe(false)
   })
+
+  it('the phone check answers an unknown number with no profile', async () => {
+    const token = await t.api.guest()
+    const reply = await t.api.call('POST', '/api/v2/profile/check/', {
+      token,
+      body: { phone: '+15555550188' },
+    })
+    expect(reply).toEqual({ status: 200, body: { profile_exists: false } })
+  })
+
+  it.each([
+    [{}],
+    [{ phone: '' }],
+    [{ phone: '5555550100' }],
+    [{ phone: '+1555555010' }],
+    [{ phone: 15555550100 }],
+  ])('the phone check refuses %o with 400 and a detail', async (body) => {
+    const token = await t.api.guest()
+    const reply = await t.api.call('POST', '/api/v2/profile/check/', { token, body })
+    expect(reply.status).toBe(400)
+    expect(reply.body.detail).toEqual(expect.any(String))
+  })
+
+  it('the phone check needs a token', async () => {
+    const reply = await t.api.call('POST', '/api/v2/profile/check/', {
+      body: { phone: CUSTOMER.phone },
+    })
+    expect(reply.status).toBe(401)
+  })
 })
 
 describe('account removal', () => {

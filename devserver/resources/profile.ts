@@ -144,7 +144,7 @@ export const profileRoutes: RouteTable = {
       access: 'token',
       // A profile exists once the number has a password: a kiosk-only number is still to be claimed.
       run: ({ state, body }) =>
-        ok({ profile_exists: byPhone(state, requiredText(body, 'phone'))?.password != null }),
+        ok({ profile_exists: byPhone(state, checkedPhone(body))?.password != null }),
     },
   },
   'profile/customer/check': {
@@ -157,14 +157,14 @@ export const profileRoutes: RouteTable = {
   'profile/delete/send_validation_code': {
     POST: {
       access: 'customer',
-      run: ({ state, caller }) => {
+      run: ({ state, now, caller }) => {
         const customer = customerOf(state, caller)
         if (!customer.email) {
           const message = 'There is no e-mail address on this account.'
           fail(400, message, [message])
         }
         customer.pendingRemovalCode = customer.verification_code ?? '123456'
-        sendMail(state, {
+        sendMail(state, now(), {
           to: customer.email,
           kind: 'account-removal',
           code: customer.pendingRemovalCode,

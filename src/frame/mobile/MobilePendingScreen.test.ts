@@ -1,17 +1,46 @@
 import { flushPromises } from '@vue/test-utils'
 import { describe, expect, it, vi } from 'vitest'
-import { createMemoryHistory } from 'vue-router'
+import { createMemoryHistory, createRouter } from 'vue-router'
 import { createMobileRouter } from '@/frame/router'
 import { mountWithApp } from '@/test/mountWithApp'
+import MobilePendingScreen from './MobilePendingScreen.vue'
 
 describe('MobilePendingScreen', () => {
   it.each([
-    ['/join-sign-in', 'Join / Sign In'],
-    ['/join-sign-in/login', 'Login'],
+    ['/guest-checkout', 'Guest Checkout'],
+    ['/past-orders/', 'Past Orders'],
     ['/user-profile', 'User Profile'],
     ['/order-confirmation', 'Order Confirmation'],
   ])('%s shows the title %s once', async (address, title) => {
     const router = createMobileRouter(createMemoryHistory(), () => ({ dispatch: vi.fn() }) as never)
+    await router.push(address)
+    const { wrapper } = await mountWithApp({ template: '<router-view />' }, { router })
+    await flushPromises()
+    expect(wrapper.findAll('.MobilePendingScreen__title').map((h) => h.text())).toEqual([title])
+  })
+
+  it.each([
+    ['/frame', 'Step One'],
+    ['/frame/two', 'Step Two'],
+  ])('a frame of pending steps at %s shows only its step’s title %s', async (address, title) => {
+    const router = createRouter({
+      history: createMemoryHistory(),
+      routes: [
+        {
+          path: '/frame',
+          component: MobilePendingScreen,
+          children: [
+            { path: '', name: 'one', component: MobilePendingScreen, meta: { title: 'Step One' } },
+            {
+              path: 'two',
+              name: 'two',
+              component: MobilePendingScreen,
+              meta: { title: 'Step Two' },
+            },
+          ],
+        },
+      ],
+    })
     await router.push(address)
     const { wrapper } = await mountWithApp({ template: '<router-view />' }, { router })
     await flushPromises()

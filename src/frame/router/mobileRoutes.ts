@@ -15,6 +15,11 @@ const MobileKidsMenu = () => import('@/menu/submenus/MobileKidsMenu.vue')
 const MobileFriesMenu = () => import('@/menu/submenus/MobileFriesMenu.vue')
 const MobileLazyMenu = () => import('@/menu/submenus/MobileLazyMenu.vue')
 const MobileConfigurator = () => import('@/configurator/pages/MobileConfigurator.vue')
+const MobileSignIn = () => import('@/accounts/mobile/MobileSignIn.vue')
+const SignIn = () => import('@/accounts/signIn/SignIn.vue')
+const ClaimAccount = () => import('@/accounts/signIn/ClaimAccount.vue')
+const Login = () => import('@/accounts/login/Login.vue')
+const ForgotPassword = () => import('@/accounts/passwordReset/ForgotPassword.vue')
 
 /**
  * "New Order" on the home screen opens the chosen restaurant's menu through the menu feature,
@@ -80,33 +85,34 @@ export const mobileRoutes: RouteRecordRaw[] = [
   },
   {
     path: '/join-sign-in',
-    component: Pending,
+    component: MobileSignIn,
+    props: checkoutAfterLoginProps,
     children: [
       {
         name: 'join-sign-in',
         path: '',
-        component: Pending,
+        component: SignIn,
         props: checkoutAfterLoginProps,
         meta: { title: 'Join / Sign In' },
       },
       {
         name: 'claim-account',
         path: 'claim-account',
-        component: Pending,
+        component: ClaimAccount,
         props: checkoutAfterLoginProps,
         meta: { title: 'Claim Account' },
       },
       {
         name: 'login',
         path: 'login',
-        component: Pending,
+        component: Login,
         props: checkoutAfterLoginProps,
         meta: { title: 'Login', welcomeText: true },
       },
       {
         name: 'forgot-password',
         path: 'forgot-password',
-        component: Pending,
+        component: ForgotPassword,
         meta: { title: 'Forgot Password' },
       },
     ],
