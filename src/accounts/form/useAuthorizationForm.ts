@@ -173,6 +173,11 @@ export const AuthorizationMixin = defineComponent({
   emits: ['close'],
   data() {
     const declared = this.$options.authorization ?? {}
+    // Methods exist before `data` runs; the form's own replacements are called through them.
+    const form = this as unknown as {
+      getData(): unknown
+      handleSuccess(result: unknown): unknown
+    }
     const {
       fields,
       defaultSuccess: _default,
@@ -180,8 +185,8 @@ export const AuthorizationMixin = defineComponent({
     } = useAuthorizationForm<string>({
       fields: declared.fields ?? {},
       storeAction: declared.storeAction,
-      getData: () => this.getData(),
-      handleSuccess: (result) => this.handleSuccess(result),
+      getData: () => form.getData(),
+      handleSuccess: (result) => form.handleSuccess(result),
       emit: (event) => this.$emit(event),
     })
     const values = Object.fromEntries(
