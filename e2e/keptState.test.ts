@@ -47,6 +47,7 @@ test.describe('state kept by an earlier run that no longer fits', () => {
     await expect(page).toHaveURL(/#\/menu$/)
     await expect(page.getByText(ITEMS_NOT_ON_MENU)).toBeVisible()
     await expect(new MenuScreen(page).header.cart).toHaveText(/1/)
+    await expectAccessible(page, { label: 'the menu after items were taken out' })
   })
 
   test('a kept cart of the wrong shape is ignored and products open', async ({ page }) => {

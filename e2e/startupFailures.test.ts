@@ -1,4 +1,5 @@
 import { expect, test, type Page, type Request } from '@playwright/test'
+import { expectAccessible } from './support/accessibility'
 import { bridgeCalls, fireBridgeEvent, installFakeBridge } from './support/fakeBridge'
 import { AppFrame } from './support/appFrame'
 import { installFakeMaps } from './support/fakeMaps'
@@ -61,6 +62,7 @@ test.describe('start-up that never hangs', () => {
     expect(query.get('ordering')).toBe('name')
     expect(query.get('latitude')).toBeNull()
     await expect(picker.restaurants.first()).toBeVisible()
+    await expectAccessible(page, { label: 'the picker listed by name' })
   })
 
   test('a device-ready after the time limit still registers push and opens maps', async ({
@@ -80,6 +82,7 @@ test.describe('start-up that never hangs', () => {
     await page.clock.fastForward(10000)
     await expect(home.newOrder).toBeVisible()
     expect((await bridgeCalls(page)).some((c) => c.action === 'getToken')).toBe(false)
+    await expectAccessible(page, { label: 'the home screen without a ready device' })
 
     await fireBridgeEvent(page, 'deviceready')
     await expect
@@ -90,6 +93,7 @@ test.describe('start-up that never hangs', () => {
     await home.locations.click()
     await locations.restaurants.first().click()
     await expect(page).toHaveURL(/#\/location\/\d+$/)
+    await expectAccessible(page, { label: 'a location after a late device-ready' })
     await locations.map.click()
     await expect
       .poll(async () => (await bridgeCalls(page)).filter((c) => c.action === 'openUrl').length)
@@ -127,6 +131,7 @@ test.describe('the frame', () => {
     await context.setOffline(true)
     release()
     await expect(page.getByText(SERVER_UNAVAILABLE)).toBeVisible()
+    await expectAccessible(page, { label: 'the error snackbar' })
   })
 
   test('once a dialog has closed, the device back button is the shell’s own again', async ({
@@ -143,6 +148,7 @@ test.describe('the frame', () => {
         ).fakeBridge.listenerCount('backbutton'),
       )
     expect(await backListeners()).toBe(1)
+    await expectAccessible(page, { label: 'the checkout choice' })
 
     await fireBridgeEvent(page, 'backbutton')
     await expect(dialog).toBeHidden()

@@ -1,6 +1,7 @@
 import { spawn, spawnSync, type ChildProcess } from 'node:child_process'
 import { createServer } from 'node:net'
 import { expect, test } from '@playwright/test'
+import { expectAccessible } from './support/accessibility'
 
 /**
  * The web site routes by the address path, so it is built and served on its own: the web
@@ -78,6 +79,7 @@ test('the web site starts from an address two or more folders deep', async ({ pa
     await expect(page.locator('#app .v-application')).toBeVisible()
     await page.reload()
     await expect(page.locator('#app .v-application')).toBeVisible()
+    await expectAccessible(page, { variant: 'web', label: `the web site at ${address}` })
   }
   expect(missing).toEqual([])
 })
