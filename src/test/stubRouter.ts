@@ -22,6 +22,8 @@ export const STUB_ROUTE_NAMES = [
   'forgot-password',
   'create-account',
   'payment-confirm',
+  'guest-checkout',
+  'edit-user-profile',
   'user-profile',
   'new-order-select-location',
   'past-order-select-location',

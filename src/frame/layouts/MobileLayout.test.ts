@@ -134,4 +134,33 @@ describe('MobileLayout checkout choice', () => {
     await wrapper.get('.MobileModal').trigger('click')
     expect(dispatch).toHaveBeenCalledWith('HIDE_CHECKOUT_DIALOG')
   })
+
+  it('shows the choice without the guest button; a tap leads on with the checkout flag', async () => {
+    const store = emptyStore()
+    const { wrapper, router } = await mountWithApp(MobileLayout, { store, router: true })
+    await store.dispatch('SHOW_CHECKOUT_DIALOG')
+    await flushPromises()
+    await vi.waitFor(() => expect(wrapper.find('.CheckoutModal').exists()).toBe(true))
+    const buttons = wrapper.get('.CheckoutModal').findAll('button')
+    expect(buttons.map((b) => b.text())).toEqual(['Create Account', 'Sign In'])
+    await buttons[1].trigger('click')
+    await flushPromises()
+    expect(router?.currentRoute.value.name).toBe('claim-account')
+    expect(router?.currentRoute.value.query).toEqual({ checkoutAfterLogin: 'true' })
+    expect(store.getters.showCheckoutModal).toBe(false)
+  })
+
+  it('a guest checkout leads to the guest page without the checkout flag', async () => {
+    const store = emptyStore()
+    const dispatch = vi.spyOn(store, 'dispatch').mockResolvedValue(undefined)
+    const { wrapper, router } = await mountWithApp(MobileLayout, { store, router: true })
+    ;(wrapper.vm as unknown as Record<string, () => void>).handleGuestCheckout()
+    await flushPromises()
+    expect(dispatch.mock.calls.slice(0, 2)).toEqual([
+      ['CART_COLLAPSE', true],
+      ['HIDE_CHECKOUT_DIALOG', true],
+    ])
+    expect(router?.currentRoute.value.name).toBe('guest-checkout')
+    expect(router?.currentRoute.value.query).toEqual({})
+  })
 })

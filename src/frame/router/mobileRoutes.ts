@@ -42,7 +42,7 @@ type ScreenLoader = () => Promise<{ default: Component }>
 // the cart screens; until a build has them their places stay empty.
 const cartScreens = import.meta.glob<{ default: Component }>([
   '@/cart/MobileCart.vue',
-  '@/cart/CheckoutModal.vue',
+  '@/cart/**/CheckoutModal.vue',
 ])
 function cartScreen(name: string): ScreenLoader | null {
   return Object.entries(cartScreens).find(([path]) => path.endsWith(`/${name}.vue`))?.[1] ?? null
