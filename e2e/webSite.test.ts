@@ -2,6 +2,7 @@ import { spawn, spawnSync, type ChildProcess } from 'node:child_process'
 import { createServer } from 'node:net'
 import { expect, test } from '@playwright/test'
 import { expectAccessible } from './support/accessibility'
+import { mailsTo, resetLinkPath } from './support/signInScreens'
 
 /**
  * The web site routes by the address path, so it is built and served on its own: the web
@@ -82,4 +83,43 @@ test('the web site starts from an address two or more folders deep', async ({ pa
     await expectAccessible(page, { variant: 'web', label: `the web site at ${address}` })
   }
   expect(missing).toEqual([])
+})
+
+test('the mailed reset link sets a new password once', async ({ page, request }) => {
+  const email = 'morgan.lee@example.com'
+  const confirms: string[] = []
+  page.on('request', (r) => {
+    if (r.method() === 'POST' && r.url().endsWith('/auth/password/reset/confirm/'))
+      confirms.push(r.url())
+  })
+  await request.post(`${origin}/api/v2/auth/password/reset/`, { data: { email } })
+  const [mail] = await mailsTo(request, email, origin)
+  const linkPath = resetLinkPath(mail!)
+  expect(linkPath).toMatch(/^\/reset-password\/confirm\/[^/]+\/[^/]+$/)
+
+  await page.goto(`${origin}${linkPath}`)
+  const reset = page.getByRole('dialog').filter({ hasText: 'Enter in your new password' })
+  await expect(reset).toBeVisible()
+  await expectAccessible(page, { variant: 'web', label: 'the new-password form' })
+  const submit = reset.getByRole('button', { name: 'Submit' })
+  await submit.click()
+  await expect(reset.getByText('Incorrect PIN - Please try again')).toBeVisible()
+  await reset.getByLabel('Password*').fill('newpass42')
+  await submit.dblclick()
+
+  const changed = page.getByRole('dialog').filter({ hasText: 'Your password has been reset!' })
+  await expect(changed).toBeVisible()
+  await expectAccessible(page, { variant: 'web', label: 'the password-changed notice' })
+  expect(confirms).toHaveLength(1)
+  const signIn = (password: string) =>
+    request.post(`${origin}/api/v2/auth/user/`, { data: { phone: '+15555550101', password } })
+  expect((await signIn('newpass42')).status()).toBe(200)
+  expect((await signIn('password123')).status()).toBe(400)
+
+  // The link works once: opened again, the server's answer shows under the field.
+  await page.goto(`${origin}${linkPath}`)
+  await reset.getByLabel('Password*').fill('another42')
+  await reset.getByRole('button', { name: 'Submit' }).click()
+  await expect(reset.getByText('This password reset link is not valid.')).toBeVisible()
+  await expect(reset.getByLabel('Password*')).toHaveValue('')
 })
