@@ -1,5 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import type { AxiosResponse } from 'axios'
+import camelcaseKeys from 'camelcase-keys'
+import { toCamel } from '@/frame/api/camelize'
 import { restApi } from '@/frame/api/restApi'
 import { sampleMenuReply, sampleReadyBurgers, wireSampleMenu } from '@/test/fixtures'
 import { keepGuestToken, useOrderingServer } from '@/test/orderingServer'
@@ -155,6 +157,14 @@ describe('normalizeMenu on the sample menu', () => {
     expect(maps.items['903'].images).toEqual([
       expect.objectContaining({ type: 8, url: 'ProductImages/drink-sparkling-water.svg' }),
     ])
+  })
+})
+
+describe('the menu as the HTTP client hands it over', () => {
+  it('normalises to the same records as through the deep camelCase package it replaced', () => {
+    const before = normalizeMenu(camelcaseKeys(wireSampleMenu(), { deep: true }))
+    expect(normalizeMenu(toCamel(wireSampleMenu()))).toEqual(before)
+    expect(Object.keys(before.items).length).toBeGreaterThan(100)
   })
 })
 

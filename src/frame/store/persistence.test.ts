@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { createStore } from 'vuex'
-import { persistence } from './persistence'
+import { persistence, WRITE_WITHIN_MS } from './persistence'
 
 const KEY = 'kept'
 
@@ -119,5 +119,69 @@ describe('keeping state across restarts', () => {
     store.commit('WAIT_START')
     vi.runAllTimers()
     expect(localStorage.getItem(`${KEY}.cart`)).toBeNull()
+  })
+})
+
+describe('when kept state is written', () => {
+  /** Idle callbacks held until the test says the page is quiet. */
+  function holdIdleCallbacks() {
+    const pending = new Map<number, IdleRequestCallback>()
+    const asked: (IdleRequestOptions | undefined)[] = []
+    let next = 0
+    vi.stubGlobal('requestIdleCallback', (cb: IdleRequestCallback, opts?: IdleRequestOptions) => {
+      next += 1
+      pending.set(next, cb)
+      asked.push(opts)
+      return next
+    })
+    vi.stubGlobal('cancelIdleCallback', (id: number) => pending.delete(id))
+    const quiet = () => {
+      const due = [...pending.values()]
+      pending.clear()
+      due.forEach((cb) => cb({ didTimeout: false, timeRemaining: () => 10 }))
+    }
+    return { quiet, asked, pending }
+  }
+  const keptCart = () => JSON.parse(localStorage.getItem(`${KEY}.cart`) ?? 'null')
+
+  afterEach(() => {
+    vi.unstubAllGlobals()
+  })
+
+  it('waits for an idle moment, asked to come within the time limit', () => {
+    const idle = holdIdleCallbacks()
+    const store = makeStore()
+    store.commit('SET', 3)
+    store.commit('SET', 4)
+    expect(keptCart()).toBeNull()
+    expect(idle.pending.size).toBe(1)
+    expect(idle.asked[0]).toEqual({ timeout: WRITE_WITHIN_MS })
+    idle.quiet()
+    expect(keptCart()).toEqual({ restaurantId: 4 })
+  })
+
+  it.each([
+    ['the page is left', () => window.dispatchEvent(new Event('pagehide'))],
+    [
+      'the app goes to the background',
+      () => {
+        vi.spyOn(document, 'visibilityState', 'get').mockReturnValue('hidden')
+        document.dispatchEvent(new Event('visibilitychange'))
+      },
+    ],
+  ])('writes a pending change at once when %s, and only once', (_when, leave) => {
+    const idle = holdIdleCallbacks()
+    const store = makeStore()
+    const setItem = vi.spyOn(localStorage, 'setItem')
+    store.commit('SET', 9)
+    leave()
+    expect(keptCart()).toEqual({ restaurantId: 9 })
+    expect(idle.pending.size).toBe(0)
+    idle.quiet()
+    expect(setItem).toHaveBeenCalledTimes(1)
+    // The next change is kept again.
+    store.commit('SET', 10)
+    idle.quiet()
+    expect(keptCart()).toEqual({ restaurantId: 10 })
   })
 })

@@ -1,4 +1,8 @@
 import type { Plugin } from 'vuex'
+import { whenIdle } from '@/frame/async/whenIdle'
+
+/** A kept change is written at the latest this long after it, however busy the page is. */
+export const WRITE_WITHIN_MS = 1000
 
 export interface PersistenceOptions<S extends object> {
   /** Storage key prefix: each kept module is stored under "<key>.<module>". */
@@ -64,8 +68,10 @@ function readKept(
 /**
  * Keeps a slice of the store across restarts: each module's part is read back over its initial
  * state when the store is made, and written once after each run of mutations (a burst of commits
- * costs one write), only when its text changed. A kept text that does not parse is ignored, and
- * `restore` leaves out kept fields that no longer fit.
+ * costs one write), only when its text changed. The write waits for an idle moment (a menu is a
+ * large text; turning it into one must not delay the first tiles or a tap), and is made at once
+ * when the page is hidden or left, so closing the app loses nothing. A kept text that does not
+ * parse is ignored, and `restore` leaves out kept fields that no longer fit.
  */
 export function persistence<S extends object>({
   key,
@@ -94,9 +100,10 @@ export function persistence<S extends object>({
     if (restored) store.replaceState(merged as S)
 
     const written = new Map<string, string>()
-    let scheduled = false
+    let cancelWrite: (() => void) | null = null
     const write = () => {
-      scheduled = false
+      cancelWrite?.()
+      cancelWrite = null
       for (const [module, part] of Object.entries(slice(store.state))) {
         const json = serialize(module, part)
         if (written.get(module) === json) continue
@@ -109,9 +116,17 @@ export function persistence<S extends object>({
       }
     }
     store.subscribe((mutation) => {
-      if (scheduled || ignore(mutation.type)) return
-      scheduled = true
-      setTimeout(write, 0)
+      if (cancelWrite || ignore(mutation.type)) return
+      cancelWrite = whenIdle(write, WRITE_WITHIN_MS)
     })
+    if (typeof window !== 'undefined') {
+      const writePending = () => {
+        if (cancelWrite) write()
+      }
+      window.addEventListener('pagehide', writePending)
+      document.addEventListener('visibilitychange', () => {
+        if (document.visibilityState === 'hidden') writePending()
+      })
+    }
   }
 }
