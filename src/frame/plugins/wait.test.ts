@@ -24,4 +24,28 @@ describe('wait tracker', () => {
     wait.end('k')
     expect(wait.is('k')).toBe(false)
   })
+
+  it('takes a batch of keys as one change to the store', () => {
+    const store = emptyStore()
+    const wait = createWaitTracker(store)
+    const changes: string[] = []
+    store.subscribe((mutation) => changes.push(mutation.type))
+    wait.start(['a', 'b', 'a', 'c'])
+    expect(wait.keys).toEqual(['a', 'b', 'c'])
+    wait.end(['a', 'c'])
+    expect(wait.keys).toEqual(['a', 'b'])
+    wait.end([])
+    expect(changes).toEqual(['WAIT_START', 'WAIT_END'])
+  })
+
+  it('ignores the end of a key that was never started, and does not go below none', () => {
+    const wait = createWaitTracker(emptyStore())
+    wait.end('never')
+    wait.start('k')
+    wait.end(['k', 'k'])
+    wait.start('k')
+    expect(wait.is('k')).toBe(true)
+    wait.end('k')
+    expect(wait.any()).toBe(false)
+  })
 })

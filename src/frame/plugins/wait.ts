@@ -10,49 +10,77 @@ export const WAIT_START = 'WAIT_START'
 export const WAIT_END = 'WAIT_END'
 
 interface WaitState {
-  waitingFor: string[]
+  /** How many starts of each key have not ended yet; a key is active while it is listed. */
+  waitingFor: Map<string, number>
 }
 
+const asList = (keys: string | readonly string[]) => (typeof keys === 'string' ? [keys] : keys)
+
+// A menu starts a few hundred picture keys: each mutation takes a whole batch, and a key is
+// found by its name, never searched for in a list.
 const waitModule: Module<WaitState, RootState> = {
-  state: () => ({ waitingFor: [] }),
+  state: () => ({ waitingFor: new Map() }),
   mutations: {
-    [WAIT_START](state, key: string) {
-      state.waitingFor.push(key)
+    [WAIT_START](state, keys: string | readonly string[]) {
+      for (const key of asList(keys))
+        state.waitingFor.set(key, (state.waitingFor.get(key) ?? 0) + 1)
     },
-    [WAIT_END](state, key: string) {
-      const index = state.waitingFor.indexOf(key)
-      if (index >= 0) state.waitingFor.splice(index, 1)
+    [WAIT_END](state, keys: string | readonly string[]) {
+      for (const key of asList(keys)) {
+        const count = state.waitingFor.get(key)
+        if (count === undefined) continue
+        if (count > 1) state.waitingFor.set(key, count - 1)
+        else state.waitingFor.delete(key)
+      }
     },
   },
 }
 
+const matchers = new Map<string, (key: string) => boolean>()
+
 function matcher(pattern: string): (key: string) => boolean {
-  if (!pattern.includes('*')) return (key) => key === pattern
-  const escaped = pattern.split('*').map((part) => part.replace(/[.+?^${}()|[\]\\]/g, '\\$&'))
-  const re = new RegExp(`^${escaped.join('.*')}$`)
-  return (key) => re.test(key)
+  const known = matchers.get(pattern)
+  if (known) return known
+  let test: (key: string) => boolean
+  if (!pattern.includes('*')) test = (key) => key === pattern
+  else {
+    const escaped = pattern.split('*').map((part) => part.replace(/[.+?^${}()|[\]\\]/g, '\\$&'))
+    const re = new RegExp(`^${escaped.join('.*')}$`)
+    test = (key) => re.test(key)
+  }
+  matchers.set(pattern, test)
+  return test
 }
 
 export interface WaitTracker {
-  start(key: string): void
-  end(key: string): void
+  /** Starts one key, or a batch of keys in one change. */
+  start(keys: string | readonly string[]): void
+  /** Ends one start of each key given. */
+  end(keys: string | readonly string[]): void
   is(query: string | string[]): boolean
   any(): boolean
+  /** The active keys, in the order they were first started. */
   readonly keys: readonly string[]
 }
 
 export function createWaitTracker(store: AppStore): WaitTracker {
   if (!store.hasModule('wait')) store.registerModule('wait', waitModule)
   // Registered here, beside the eight modules of the app's state.
-  const keys = computed(() => (store.state as RootState & { wait: WaitState }).wait.waitingFor)
+  const waiting = () => (store.state as RootState & { wait: WaitState }).wait.waitingFor
+  const keys = computed(() => [...waiting().keys()])
   return {
-    start: (key) => store.commit(WAIT_START, key),
-    end: (key) => store.commit(WAIT_END, key),
+    start: (batch) => {
+      if (asList(batch).length > 0) store.commit(WAIT_START, batch)
+    },
+    end: (batch) => {
+      if (asList(batch).length > 0) store.commit(WAIT_END, batch)
+    },
     is(query) {
       const tests = (Array.isArray(query) ? query : [query]).map(matcher)
-      return keys.value.some((key) => tests.some((test) => test(key)))
+      for (const key of waiting().keys()) if (tests.some((test) => test(key))) return true
+      return false
     },
-    any: () => keys.value.length > 0,
+    any: () => waiting().size > 0,
     get keys() {
       return keys.value
     },

@@ -1,4 +1,5 @@
 import { logFailure } from '@/frame/api/http'
+import { whenIdle, type IdleSlice } from '@/frame/async/whenIdle'
 import { ORDERS_LOAD } from '@/cart/cartTypes'
 import type { Router } from 'vue-router'
 import { dataDirectory, hasBridge, pictureCache, type PictureCacheOptions } from '@/frame/native'
@@ -55,45 +56,111 @@ export interface PreloadOptions {
   cacheApi?: boolean
   timeLimitMs?: number
   createImage?: () => HTMLImageElement
+  /** Pictures that loaded earlier in this run (the browser holds them); tests give their own. */
+  loaded?: Set<string>
 }
 
+/** Downloads under way at once; the rest wait their turn, so a tap never queues behind them. */
+export const PICTURES_IN_FLIGHT = 6
+/** Ended keys are handed to the tracker together, at most this often. */
+export const END_BATCH_MS = 100
+/** A start waits for an idle moment, but no longer than this. */
+const START_WITHIN_MS = 500
+
+const loadedThisRun = new Set<string>()
+
 /**
- * Starts a download of every picture of every menu item, each under its own wait key, and
- * returns once all are started. A key ends when its picture loads, fails or runs out of time,
- * whichever comes first, and only once; the handlers and the timer then go.
+ * Preloads every picture of every menu item, in ascending item id and list order, each under
+ * its own wait key, and returns once all keys are started and the downloads are under way.
+ * A picture two items share, or one that already loaded in this run, is fetched once.
+ * Downloads start in idle moments, a few at a time, so the menu answers a tap at once while
+ * they run. A key ends when its picture loads, fails or runs out of time, whichever comes first,
+ * and only once; ended keys reach the tracker in batches, the last one as soon as it ends.
  */
 export async function preloadImages(options: PreloadOptions): Promise<void> {
   const native = options.native ?? isNativeApp()
   const useCache = native && !(options.cacheApi ?? isBrowserSupportCacheApi())
   const timeLimit = options.timeLimitMs ?? PICTURE_TIME_LIMIT_MS
   const createImage = options.createImage ?? (() => new Image())
+  const loaded = options.loaded ?? loadedThisRun
   if (useCache) {
     await initImageCache().catch((error: unknown) =>
       console.warn(error instanceof Error ? error.message : String(error)),
     )
   }
-  const keys = Object.keys(options.items).sort((a, b) => Number(a) - Number(b))
-  for (const itemKey of keys) {
-    for (const picture of options.items[itemKey]?.images ?? []) {
-      const key = preloadKey(picture.url)
-      options.wait.start(key)
-      const image = createImage()
-      let ended = false
-      const end = () => {
-        if (ended) return
-        ended = true
-        clearTimeout(timer)
-        image.removeEventListener('load', end)
-        image.removeEventListener('error', end)
-        options.wait.end(key)
-      }
-      const timer = setTimeout(end, timeLimit)
-      image.addEventListener('load', end)
-      image.addEventListener('error', end)
-      image.src = AppUtilities.getImagePath(picture.url)
-      if (useCache) void cacheImage(image)
+
+  const urls: string[] = []
+  const listed = new Set<string>()
+  for (const itemKey of Object.keys(options.items).sort((a, b) => Number(a) - Number(b))) {
+    for (const { url } of options.items[itemKey]?.images ?? []) {
+      if (listed.has(url) || loaded.has(url)) continue
+      listed.add(url)
+      urls.push(url)
     }
   }
+  if (urls.length === 0) return
+  options.wait.start(urls.map(preloadKey))
+
+  let next = 0
+  let running = 0
+  let ended: string[] = []
+  let endTimer: ReturnType<typeof setTimeout> | null = null
+  let startPending = false
+
+  const handOver = () => {
+    if (endTimer !== null) clearTimeout(endTimer)
+    endTimer = null
+    const keys = ended
+    ended = []
+    options.wait.end(keys)
+  }
+
+  const finish = (url: string, ok: boolean) => {
+    running -= 1
+    if (ok) loaded.add(url)
+    ended.push(preloadKey(url))
+    if (next >= urls.length && running === 0) handOver()
+    else if (endTimer === null) endTimer = setTimeout(handOver, END_BATCH_MS)
+    scheduleStarts()
+  }
+
+  const startOne = () => {
+    const url = urls[next] as string
+    next += 1
+    running += 1
+    const image = createImage()
+    let done = false
+    const end = (event?: Event) => {
+      if (done) return
+      done = true
+      clearTimeout(timer)
+      image.removeEventListener('load', end)
+      image.removeEventListener('error', end)
+      finish(url, event?.type === 'load')
+    }
+    const timer = setTimeout(end, timeLimit)
+    image.addEventListener('load', end)
+    image.addEventListener('error', end)
+    image.decoding = 'async'
+    image.src = AppUtilities.getImagePath(url)
+    if (useCache) void cacheImage(image)
+  }
+
+  // Each idle moment starts what fits in it (one at least), up to the limit in flight.
+  const startSome = (slice: IdleSlice) => {
+    startPending = false
+    do startOne()
+    while (running < PICTURES_IN_FLIGHT && next < urls.length && slice.timeRemaining() > 1)
+    scheduleStarts()
+  }
+
+  function scheduleStarts() {
+    if (startPending || next >= urls.length || running >= PICTURES_IN_FLIGHT) return
+    startPending = true
+    whenIdle(startSome, START_WITHIN_MS)
+  }
+
+  scheduleStarts()
 }
 
 /**
