@@ -35,7 +35,6 @@ describe('CheckoutModal', () => {
 
   it('no control submits a surrounding form', async () => {
     const { wrapper } = await mountWithApp(CheckoutModal)
-    for (const button of wrapper.findAll('button'))
-      expect(button.attributes('type')).toBe('button')
+    for (const button of wrapper.findAll('button')) expect(button.attributes('type')).toBe('button')
   })
 })

@@ -7,7 +7,7 @@ import MobilePendingScreen from './MobilePendingScreen.vue'
 
 describe('MobilePendingScreen', () => {
   it.each([
-    ['/guest-checkout', 'Guest Checkout'],
+    ['/payment-confirm', 'Payment Confirm'],
     ['/past-orders/', 'Past Orders'],
     ['/user-profile', 'User Profile'],
     ['/order-confirmation', 'Order Confirmation'],

@@ -20,6 +20,7 @@ const SignIn = () => import('@/accounts/signIn/SignIn.vue')
 const ClaimAccount = () => import('@/accounts/signIn/ClaimAccount.vue')
 const Login = () => import('@/accounts/login/Login.vue')
 const ForgotPassword = () => import('@/accounts/passwordReset/ForgotPassword.vue')
+const GuestCheckout = () => import('@/cart/checkout/GuestCheckout.vue')
 
 /**
  * "New Order" on the home screen opens the chosen restaurant's menu through the menu feature,
@@ -120,8 +121,8 @@ export const mobileRoutes: RouteRecordRaw[] = [
   {
     name: 'guest-checkout',
     path: '/guest-checkout',
-    component: Pending,
-    meta: { pageTitle: 'Guest Checkout' },
+    component: GuestCheckout,
+    meta: { title: 'Guest Checkout' },
   },
   {
     name: 'new-order-select-location',
