@@ -1,5 +1,6 @@
 import { expect, test, type Page, type Request } from '@playwright/test'
 import { expectAccessible } from './support/accessibility'
+import { afterAnimations } from './support/animations'
 import { HomeScreen } from './support/homeScreen'
 import { ForgotPasswordStep, mailsTo, PasswordStep, PhoneStep } from './support/signInScreens'
 
@@ -90,7 +91,8 @@ test.describe('signing in on the phone', () => {
     await expect(forgot.messages).toHaveCount(0)
     await forgot.submit.dblclick()
 
-    await forgot.noticeShown()
+    await expect(forgot.notice).toBeVisible()
+    await afterAnimations(page)
     await expect(forgot.notice).toContainText('Please check your email for a link.')
     await expect(forgot.noticeOk).toBeFocused()
     await expectAccessible(page, { label: 'the reset-link notice' })

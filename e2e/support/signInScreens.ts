@@ -1,4 +1,4 @@
-import { expect, type APIRequestContext, type Locator, type Page } from '@playwright/test'
+import type { APIRequestContext, Locator, Page } from '@playwright/test'
 import { ScreenHeader } from './screenHeader'
 
 /** The phone app's sign-in page: its header, the logo and greeting, and the current step. */
@@ -68,14 +68,6 @@ export class ForgotPasswordStep extends SignInPage {
     return this.notice.getByRole('button', { name: 'OK' })
   }
 
-  /** Waits until the notice has faded fully in (a half-faded text reads too faint to check). */
-  async noticeShown(): Promise<void> {
-    await expect(this.notice).toHaveCSS('opacity', '1')
-    await expect(this.page.locator('.MobileModal').filter({ has: this.notice })).toHaveCSS(
-      'opacity',
-      '1',
-    )
-  }
 }
 
 export interface Mail {
