@@ -2,6 +2,7 @@ import { flushPromises } from '@vue/test-utils'
 import { AxiosError } from 'axios'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, type Component } from 'vue'
+import { resetAnnouncer, useAnnouncer } from '@/frame/a11y/announcer'
 import { GENERIC_ERROR_TEXT } from '@/frame/api/failureText'
 import { mountWithApp } from '@/test/mountWithApp'
 import { emptyStore } from '@/test/sampleStore'
@@ -124,6 +125,20 @@ describe('the form protocol', () => {
       expect([form.fields.code.touched, form.fields.code.message]).toEqual([false, null])
     },
   )
+
+  it('says each refusal through the live region, the same one again too', async () => {
+    const { form, calls } = await harness()
+    const said = () => useAnnouncer().announcement.value
+    for (const round of [0, 1]) {
+      resetAnnouncer()
+      form.fields.code.input('1234')
+      const done = form.formAction()
+      await flushPromises()
+      calls[round]!.settle(refusal({ detail: 'Wrong code.' }), true)
+      await done
+      await vi.waitFor(() => expect(said()).toBe('Wrong code.'))
+    }
+  })
 
   it('empties the fields as soon as a replaced success step starts, and stays busy until it ends', async () => {
     let finishStep!: () => void

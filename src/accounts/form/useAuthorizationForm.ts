@@ -1,6 +1,7 @@
 import to from 'await-to-js'
 import { useField, useForm } from 'vee-validate'
 import { computed, defineComponent, reactive, ref, shallowRef, toRef } from 'vue'
+import { announce } from '@/frame/a11y/announcer'
 import { inFlight } from '@/frame/async/inFlight'
 import { failureText } from '@/frame/api/failureText'
 import { useStore } from '@/frame/store'
@@ -97,8 +98,10 @@ export function useAuthorizationForm<F extends string, R = unknown>(
     form.resetForm({ values: { ...initialValues } })
   }
 
+  /** Shows the server's answer under the fields and says it through the live region. */
   function handleErrors(detail: string | null): void {
     errors.value = detail
+    announce(detail)
   }
 
   function defaultSuccess(result: R): void {
