@@ -185,7 +185,7 @@ describe('past orders against the ordering server', () => {
       title: '1 Vexlo Your Fries',
       image: 'ProductImages/fries.png',
     })
-    expect(store.getters.productByKey(26).image).toBe('ProductImages/tile-product-vexlo-fries.svg')
+    expect(store.getters.productByKey(26).image).toBe('ProductImages/tile-product-vexlo-fries.png')
   })
 
   it('a menu lacking a past product skips that order and still loads', async () => {

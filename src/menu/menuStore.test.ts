@@ -86,7 +86,7 @@ describe('normalizeMenu on the sample menu', () => {
     expect(maps.products['15']).toEqual({
       name: 'Vexlo Your Burger',
       orderIndex: 1,
-      image: 'ProductImages/tile-product-burger.svg',
+      image: 'ProductImages/tile-product-burger.png',
       showInMenu: true,
       categories: [66, 65, 67, 68, 69, 70, 71],
     })
@@ -140,7 +140,7 @@ describe('normalizeMenu on the sample menu', () => {
   it('keeps the six fields of each picture', () => {
     expect(maps.items['1101'].images[2]).toEqual({
       type: 7,
-      url: 'ProductImages/layer-brioche-top.svg',
+      url: 'ProductImages/layer-brioche-top.png',
       displayIndex: 1,
       offsetY: -14,
       width: 300,
@@ -155,7 +155,7 @@ describe('normalizeMenu on the sample menu', () => {
       expect.objectContaining({ displayIndex: 38 }),
     ])
     expect(maps.items['903'].images).toEqual([
-      expect.objectContaining({ type: 8, url: 'ProductImages/drink-sparkling-water.svg' }),
+      expect.objectContaining({ type: 8, url: 'ProductImages/drink-sparkling-water.png' }),
     ])
   })
 })
@@ -239,7 +239,7 @@ describe('shapeReadyBurgers', () => {
     expect(double).toMatchObject({
       title: 'Double Bacon Stack',
       name: '',
-      imageUrl: 'ProductImages/tile-ready-double-bacon.svg',
+      imageUrl: 'ProductImages/tile-ready-double-bacon.png',
       price: 13.99,
     })
     expect(double?.items).toContainEqual({

@@ -11,7 +11,7 @@ const layer = (key: string, displayIndex: number): FlatEntry =>
     images: [
       {
         type: 7,
-        url: `ProductImages/${key}.svg`,
+        url: `ProductImages/${key}.png`,
         displayIndex,
         offsetY: 0,
         width: 100,
@@ -67,7 +67,7 @@ describe('the burger preview', () => {
     const entering = () =>
       wrapper.findAll('.BurgerPreview__layer--entering').map((img) => img.attributes('src'))
     expect(wrapper.findAll('.BurgerPreview__layer')).toHaveLength(2)
-    expect(entering()).toEqual([expect.stringContaining('patty.svg')])
+    expect(entering()).toEqual([expect.stringContaining('patty.png')])
     await wrapper.setProps({ items: [layer('patty', 5)] })
     expect(wrapper.findAll('.BurgerPreview__layer')).toHaveLength(1)
     expect(entering()).toEqual([])

@@ -5,12 +5,12 @@ import { createWaitTracker } from './wait'
 describe('wait tracker', () => {
   it('matches keys, wildcards and lists', () => {
     const wait = createWaitTracker(emptyStore())
-    wait.start('preloadImage ProductImages/a.svg')
+    wait.start('preloadImage ProductImages/a.png')
     expect(wait.is('preloadImage *')).toBe(true)
-    expect(wait.is('preloadImage ProductImages/a.svg')).toBe(true)
+    expect(wait.is('preloadImage ProductImages/a.png')).toBe(true)
     expect(wait.is('preloadImage')).toBe(false)
     expect(wait.is(['other', 'preload*'])).toBe(true)
-    wait.end('preloadImage ProductImages/a.svg')
+    wait.end('preloadImage ProductImages/a.png')
     expect(wait.is('preloadImage *')).toBe(false)
     expect(wait.any()).toBe(false)
   })

@@ -77,8 +77,8 @@ describe('fries sub-menu', () => {
     const store = sampleStore()
     const cards = friesCards(store.getters.productByKey, async () => undefined)
     expect(cards.map(({ name, image }) => ({ name, image }))).toEqual([
-      { name: 'Regular Fries with Dipping Sauce', image: 'ProductImages/tile-product-fries.svg' },
-      { name: 'Fries with Cheese & Topping', image: 'ProductImages/tile-product-vexlo-fries.svg' },
+      { name: 'Regular Fries with Dipping Sauce', image: 'ProductImages/tile-product-fries.png' },
+      { name: 'Fries with Cheese & Topping', image: 'ProductImages/tile-product-vexlo-fries.png' },
     ])
   })
 
