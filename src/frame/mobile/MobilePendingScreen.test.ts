@@ -10,7 +10,7 @@ describe('MobilePendingScreen', () => {
     ['/payment-confirm', 'Payment Confirm'],
     ['/past-orders/', 'Past Orders'],
     ['/user-profile', 'User Profile'],
-    ['/order-confirmation', 'Order Confirmation'],
+    ['/payment-confirm', 'Payment Confirm'],
   ])('%s shows the title %s once', async (address, title) => {
     const router = createMobileRouter(createMemoryHistory(), () => ({ dispatch: vi.fn() }) as never)
     await router.push(address)

@@ -21,6 +21,8 @@ const ClaimAccount = () => import('@/accounts/signIn/ClaimAccount.vue')
 const Login = () => import('@/accounts/login/Login.vue')
 const ForgotPassword = () => import('@/accounts/passwordReset/ForgotPassword.vue')
 const GuestCheckout = () => import('@/cart/checkout/GuestCheckout.vue')
+const MobileCart = () => import('@/cart/sheet/MobileCart.vue')
+const MobileOrderConfirmation = () => import('@/cart/confirmation/MobileOrderConfirmation.vue')
 
 /**
  * "New Order" on the home screen opens the chosen restaurant's menu through the menu feature,
@@ -39,20 +41,14 @@ const homeProps = { openRestaurantMenu }
 
 type ScreenLoader = () => Promise<{ default: Component }>
 
-// The cart's sheet and checkout choice, which the layout shows over any page. They load with
-// the cart screens; until a build has them their places stay empty.
-const cartScreens = import.meta.glob<{ default: Component }>([
-  '@/cart/MobileCart.vue',
-  '@/cart/**/CheckoutModal.vue',
-])
-function cartScreen(name: string): ScreenLoader | null {
-  return Object.entries(cartScreens).find(([path]) => path.endsWith(`/${name}.vue`))?.[1] ?? null
-}
+// The cart's sheet and checkout choice, which the layout shows over any page. The checkout
+// choice loads with the checkout screens; until a build has it its place stays empty.
+const checkoutScreens = import.meta.glob<{ default: Component }>('@/cart/**/CheckoutModal.vue')
 
 /** The screens the mobile layout shows over the page, each null while the build lacks it. */
 export const mobileOverlays: { cart: ScreenLoader | null; checkout: ScreenLoader | null } = {
-  cart: cartScreen('MobileCart'),
-  checkout: cartScreen('CheckoutModal'),
+  cart: MobileCart,
+  checkout: Object.values(checkoutScreens)[0] ?? null,
 }
 
 /** The mobile app's routes, in this order: the first of two routes with one path wins. */
@@ -181,10 +177,16 @@ export const mobileRoutes: RouteRecordRaw[] = [
   {
     name: 'order-confirmation',
     path: '/order-confirmation',
-    component: Pending,
+    component: MobileOrderConfirmation,
     meta: { pageTitle: 'Order Confirmation' },
   },
-  { name: 'cart', path: '/cart', component: Pending, meta: { pageTitle: 'Cart' } },
+  {
+    name: 'cart',
+    path: '/cart',
+    component: MobileCart,
+    props: { asPage: true, currentPage: 'cart' },
+    meta: { pageTitle: 'Cart' },
+  },
   {
     name: 'fries-menu',
     path: '/fries-menu',
