@@ -7,6 +7,7 @@ import { useOrderingServer } from '@/test/orderingServer'
 import {
   CAPTURE_ORDER,
   CART_PREPARE_ORDER,
+  ORDER_CREATE,
   ORDER_PAY,
   PAYMENT_INTENT,
   TERMINAL_CONNECTION_TOKEN,
@@ -60,6 +61,20 @@ describe('payment calls', () => {
       expect(payBodies()).toEqual([{ token: 'pm_card_visa' }])
       expect(reply).toEqual({ success: true, checkId: store.getters.order.checkId })
       expect(server.app.charges()).toHaveLength(1)
+    })
+
+    it('keeps the check number of the payment in the order, for the confirmation', async () => {
+      const created = store.getters.order
+      // The server may number the check only once the order is paid.
+      store.commit(ORDER_CREATE, { ...created, checkId: null })
+      const asked = await store.dispatch(ORDER_PAY, { methodId: 'pm_card_threeDSecure2Required' })
+      expect(asked.requiresAction).toBe(true)
+      expect(store.getters.order.checkId).toBeNull()
+
+      const intentId = intentIdOf(asked.paymentIntentClientSecret)
+      const paid = await store.dispatch(ORDER_PAY, { intentId })
+      expect(paid.checkId).toBe(created.checkId)
+      expect(store.getters.order).toEqual({ ...created, checkId: paid.checkId })
     })
 
     it('finishes a card action by paying again with the intent id alone', async () => {

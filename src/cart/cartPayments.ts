@@ -5,6 +5,7 @@ import { inFlight, perOwner } from '@/frame/async/inFlight'
 import { defineGetters, type AppActionContext, type RootState } from '@/frame/store/types'
 import {
   CAPTURE_ORDER,
+  ORDER_CREATE,
   ORDER_PAY,
   PAYMENT_INTENT,
   TERMINAL_CONNECTION_TOKEN,
@@ -63,11 +64,17 @@ export const paymentActions: ActionTree<CartState, RootState> = {
     { state, commit }: Context,
     { methodId, intentId }: PayPayload = {},
   ): Promise<PayReply> {
-    return paying(commit).run(() =>
-      reported('Payment', () =>
-        restApi.cart.orderPay({ orderId: state.order?.id, methodId, intentId }),
-      ),
-    )
+    return paying(commit).run(async () => {
+      const orderId = state.order?.id
+      const reply = await reported('Payment', () =>
+        restApi.cart.orderPay({ orderId, methodId, intentId }),
+      )
+      // The check number is given with the payment; the order keeps it for the confirmation.
+      const checkId = reply.success ? reply.checkId : undefined
+      if (checkId !== undefined && checkId !== null && state.order && state.order.id === orderId)
+        commit(ORDER_CREATE, { ...state.order, checkId })
+      return reply
+    })
   },
 
   [PAYMENT_INTENT]({ state, commit }: Context): Promise<IntentReply> {

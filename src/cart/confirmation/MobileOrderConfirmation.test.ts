@@ -1,10 +1,16 @@
 import { flushPromises } from '@vue/test-utils'
 import { describe, expect, it } from 'vitest'
 import { REST_LIST } from '@/frame/store/desktop'
-import { createAppStore } from '@/frame/store'
-import { mountWithApp, stubRoutes } from '@/test/mountWithApp'
-import { ORDER_CREATE } from '../cartOrders'
-import { CART_ITEM_UPDATE, ORDER_SET_RESTAURANT, ORDER_SET_TYPE } from '../cartStore'
+import { emptyStore } from '@/test/sampleStore'
+import { mountWithApp } from '@/test/mountWithApp'
+import { stubRouter } from '@/test/stubRouter'
+import {
+  ORDER_CREATE,
+  ORDER_PAID,
+  CART_ITEM_UPDATE,
+  ORDER_SET_RESTAURANT,
+  ORDER_SET_TYPE,
+} from '../cartTypes'
 import type { OrderRecord } from '../cartTypes'
 import { confirmationLines, pickupTimeText } from './confirmationLines'
 import MobileOrderConfirmation from './MobileOrderConfirmation.vue'
@@ -62,8 +68,12 @@ describe('the confirmation lines', () => {
 })
 
 describe('the confirmation page', () => {
-  async function mountPage(order: OrderRecord | null, restaurants = [RESTAURANT]) {
-    const store = createAppStore({ persist: false })
+  async function mountPage(
+    order: OrderRecord | null,
+    restaurants = [RESTAURANT],
+    { paid = false } = {},
+  ) {
+    const store = emptyStore()
     store.commit(REST_LIST, restaurants)
     store.commit(ORDER_SET_RESTAURANT, 12)
     store.commit(ORDER_SET_TYPE, 'curbside')
@@ -71,22 +81,17 @@ describe('the confirmation page', () => {
       orderItemId: 'paid-line',
       orderItem: { productKey: '19', quantity: 1, data: {} },
     })
-    if (order) store.commit(ORDER_CREATE, order)
-    const routes = [
-      ...stubRoutes(),
-      {
-        path: '/order-confirmation',
-        name: 'order-confirmation',
-        component: MobileOrderConfirmation,
-      },
-    ]
-    const { wrapper, router } = await mountWithApp(
-      { template: '<router-view />' },
-      { store, router: routes },
-    )
-    await router!.push({ name: 'order-confirmation', query: { check_id: '99999' } })
+    if (order) store.commit(paid ? ORDER_PAID : ORDER_CREATE, order)
+    const router = await stubRouter()
+    router.addRoute({
+      path: '/order-confirmation',
+      name: 'order-confirmation',
+      component: MobileOrderConfirmation,
+    })
+    const { wrapper } = await mountWithApp({ template: '<router-view />' }, { store, router })
+    await router.push({ name: 'order-confirmation', query: { check_id: '99999' } })
     await flushPromises()
-    return { wrapper, store, router: router! }
+    return { wrapper, store, router }
   }
 
   it('shows the number, the pickup details and the call button', async () => {
@@ -132,6 +137,16 @@ describe('the confirmation page', () => {
       expect(page.store.getters.orderType).toBe('curbside')
     },
   )
+
+  it('shows the paid order the payment kept, also once the held order is gone', async () => {
+    const { wrapper, store } = await mountPage(PAID, [RESTAURANT], { paid: true })
+    expect(store.getters.order).toBeNull()
+    expect(wrapper.find('.MobileOrderConfirmation__number').text()).toBe('Order #40007')
+    wrapper.unmount()
+    await flushPromises()
+    expect(store.getters.paidOrder).toBeNull()
+    expect(store.getters.cartIsEmpty).toBe(true)
+  })
 
   it('a restaurant missing from the list leaves out its address and the call', async () => {
     const { wrapper } = await mountPage(PAID, [])

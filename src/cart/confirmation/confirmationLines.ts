@@ -1,5 +1,5 @@
 import { OrderType } from '@/frame/constants'
-import { parseKeepingOffset } from '../cartStore'
+import { parseKeepingOffset } from '../cartRules'
 import type { OrderRecord } from '../cartTypes'
 
 export interface ConfirmationLines {

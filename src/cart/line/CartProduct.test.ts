@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import type { Composition } from '@/configurator/compositionTypes'
-import { sampleMenuStore } from '@/configurator/testKit'
+import { sampleStore } from '@/test/sampleStore'
 import { mountWithApp } from '@/test/mountWithApp'
-import { CART_ITEM_UPDATE } from '../cartStore'
+import { CART_ITEM_UPDATE } from '../cartTypes'
 import CartProduct from './CartProduct.vue'
 
 type Pick = [categoryKey: number, itemKey: number, quantity?: number, modifier?: number | null]
@@ -21,7 +21,7 @@ async function mountLine(
   picks: Pick[],
   { quantity = 1, disabled = false } = {},
 ) {
-  const store = sampleMenuStore()
+  const store = sampleStore()
   store.commit(CART_ITEM_UPDATE, {
     orderItemId: 'line-1',
     orderItem: { productKey, quantity, data: composition(picks) },

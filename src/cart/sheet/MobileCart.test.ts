@@ -1,21 +1,23 @@
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { AxiosError, type AxiosAdapter, type InternalAxiosRequestConfig } from 'axios'
 import { computed, defineComponent } from 'vue'
-import { useRoute, type Router } from 'vue-router'
+import { createMemoryHistory, createRouter, useRoute, type Router } from 'vue-router'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { Store } from 'vuex'
 import MobileConfigurator from '@/configurator/pages/MobileConfigurator.vue'
-import { CONFIGURATOR_PRODUCT, CONFIGURATOR_UPDATE_ITEM } from '@/configurator/configuratorStore'
+import { CONFIGURATOR_PRODUCT, CONFIGURATOR_UPDATE_ITEM } from '@/configurator/configuratorTypes'
 import { http } from '@/frame/api/http'
 import type { BridgeGlobal, BridgeListener } from '@/frame/native'
 import { pageKey } from '@/frame/router/pageKey'
 import { AUTH_CUSTOMER_TOKEN } from '@/frame/store/auth'
 import type { RootState } from '@/frame/store/types'
-import { mountWithApp, stubRoutes } from '@/test/mountWithApp'
+import { mountWithApp } from '@/test/mountWithApp'
 import { useOrderingServer } from '@/test/orderingServer'
-import { CART_PREPARE_ORDER, ORDER_PATCH } from '../cartOrders'
-import { CART_EXPAND, setCartRouter } from '../cartStore'
-import { buildProduct, createTestStore, guestAtSampleRestaurant, SAMPLE_CUSTOMER } from '../testing'
+import { CART_PREPARE_ORDER, ORDER_PATCH, CART_EXPAND } from '../cartTypes'
+import { setCartRouter } from '../cartStore'
+import { SAMPLE_CUSTOMER } from '@/test/fixtures'
+import { buildProduct, emptyStore, guestAtSampleRestaurant } from '@/test/sampleStore'
+import { stubRoutes } from '@/test/stubRouter'
 import { REPRICE_DELAY_MS } from './cartRepricing'
 import MobileCart from './MobileCart.vue'
 
@@ -36,8 +38,7 @@ const Host = defineComponent({
 })
 
 const routes = [
-  ...stubRoutes(),
-  { path: '/configurator/:id', name: 'configurator', component: MobileConfigurator },
+  ...stubRoutes({ configurator: MobileConfigurator }),
   { path: '/payment-confirm', name: 'payment-confirm', component: Page },
 ]
 
@@ -98,8 +99,9 @@ describe('the mobile cart sheet', () => {
     wrapper.findAll('.MobileCart button').find((b) => b.text().trim() === name)!
 
   async function mountSheet(at: Parameters<Router['push']>[0] = { name: 'menu' }) {
-    const mounted = await mountWithApp(Host, { store, router: routes })
-    router = mounted.router!
+    router = createRouter({ history: createMemoryHistory(), routes })
+    await router.push('/start')
+    const mounted = await mountWithApp(Host, { store, router })
     wrapper = mounted.wrapper
     setCartRouter(router)
     await router.push(at)
@@ -108,7 +110,7 @@ describe('the mobile cart sheet', () => {
   }
 
   beforeEach(async () => {
-    store = createTestStore()
+    store = emptyStore()
     await guestAtSampleRestaurant(store)
   })
   afterEach(() => {

@@ -3,7 +3,7 @@ import { AxiosError, type AxiosAdapter, type InternalAxiosRequestConfig } from '
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import type { Store } from 'vuex'
 import { http } from '@/frame/api/http'
-import { CONFIGURATOR_PRODUCT } from '@/configurator/configuratorStore'
+import { CONFIGURATOR_PRODUCT } from '@/configurator/configuratorTypes'
 import { AUTH_CUSTOMER_TOKEN } from '@/frame/store/auth'
 import type { RootState } from '@/frame/store/types'
 import { mountWithApp } from '@/test/mountWithApp'
@@ -13,9 +13,10 @@ import {
   CART_PREPARE_ORDER,
   DISCOUNT_CODE_CHANGED,
   ORDER_PATCH,
-} from '../cartOrders'
+} from '../cartTypes'
 import { setCartRouter } from '../cartStore'
-import { buildProduct, createTestStore, guestAtSampleRestaurant, SAMPLE_CUSTOMER } from '../testing'
+import { SAMPLE_CUSTOMER } from '@/test/fixtures'
+import { buildProduct, emptyStore, guestAtSampleRestaurant } from '@/test/sampleStore'
 import CartTotal from './CartTotal.vue'
 
 const NOW = new Date('2024-01-10T16:00:00Z')
@@ -40,7 +41,7 @@ describe('the totals block', () => {
   afterEach(() => setCartRouter(null))
 
   beforeEach(async () => {
-    store = createTestStore()
+    store = emptyStore()
     await guestAtSampleRestaurant(store)
     // Two lemonades at 2.49.
     const id = await buildProduct(store, '19', [[120, 901]])
