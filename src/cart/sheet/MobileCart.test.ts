@@ -14,7 +14,7 @@ import type { RootState } from '@/frame/store/types'
 import { mountWithApp } from '@/test/mountWithApp'
 import { useOrderingServer } from '@/test/orderingServer'
 import { CART_PREPARE_ORDER, ORDER_PATCH, CART_EXPAND } from '../cartTypes'
-import { setCartRouter } from '../cartStore'
+import { setFlagRouter } from '@/frame/router/flagRouter'
 import { SAMPLE_CUSTOMER } from '@/test/fixtures'
 import { buildProduct, emptyStore, guestAtSampleRestaurant } from '@/test/sampleStore'
 import { stubRoutes } from '@/test/stubRouter'
@@ -103,7 +103,7 @@ describe('the mobile cart sheet', () => {
     await router.push('/start')
     const mounted = await mountWithApp(Host, { store, router })
     wrapper = mounted.wrapper
-    setCartRouter(router)
+    setFlagRouter(router)
     await router.push(at)
     await store.dispatch(CART_EXPAND)
     await flushPromises()
@@ -114,7 +114,7 @@ describe('the mobile cart sheet', () => {
     await guestAtSampleRestaurant(store)
   })
   afterEach(() => {
-    setCartRouter(null)
+    setFlagRouter(null)
     vi.useRealTimers()
     wrapper?.unmount()
   })

@@ -14,7 +14,7 @@ import {
   DISCOUNT_CODE_CHANGED,
   ORDER_PATCH,
 } from '../cartTypes'
-import { setCartRouter } from '../cartStore'
+import { setFlagRouter } from '@/frame/router/flagRouter'
 import { SAMPLE_CUSTOMER } from '@/test/fixtures'
 import { buildProduct, emptyStore, guestAtSampleRestaurant } from '@/test/sampleStore'
 import CartTotal from './CartTotal.vue'
@@ -38,7 +38,7 @@ describe('the totals block', () => {
   let store: Store<RootState>
   const server = useOrderingServer({ now: () => NOW })
 
-  afterEach(() => setCartRouter(null))
+  afterEach(() => setFlagRouter(null))
 
   beforeEach(async () => {
     store = emptyStore()
@@ -50,7 +50,7 @@ describe('the totals block', () => {
 
   async function mountTotal(props: Record<string, unknown> = {}) {
     const { wrapper, router } = await mountWithApp(CartTotal, { store, router: true, props })
-    setCartRouter(router!)
+    setFlagRouter(router!)
     const row = (name: string) => wrapper.find(`[data-row="${name}"]`)
     const button = (name: string) =>
       wrapper.findAll('button').find((b) => b.text().trim() === name)!
