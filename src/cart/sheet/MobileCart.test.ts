@@ -287,6 +287,24 @@ describe('the mobile cart sheet', () => {
       expect(dialog('Abandon Vexlo Creation?')).toBeUndefined()
     })
 
+    it('of the product whose wizard is open switches that wizard to the line', async () => {
+      const lemonade = await buildProduct(store, '19', [[120, 901]])
+      await store.dispatch(CONFIGURATOR_PRODUCT, { productKey: '19' })
+      await store.dispatch(CONFIGURATOR_UPDATE_ITEM, {
+        categoryKey: 120,
+        itemKey: 902,
+        quantity: 1,
+      })
+      const tea: string = store.getters.orderItemId
+      await mountSheet({ name: 'configurator', params: { id: '19' } })
+      await line(lemonade).find('.CartProduct__edit').trigger('click')
+      await flushPromises()
+      expect(store.getters.orderItemId).toBe(lemonade)
+      expect(store.getters.getCartItem(tea)).toBeDefined()
+      expect(wrapper.find('[data-current-step]').attributes('data-current-step')).toBe('1')
+      expect(store.getters.showCart).toBe(false)
+    })
+
     it('on the line being built only closes the sheet', async () => {
       await store.dispatch(CONFIGURATOR_PRODUCT, { productKey: '19' })
       const building: string = store.getters.orderItemId

@@ -3,7 +3,7 @@ import { flushPromises } from '@vue/test-utils'
 import { mountWithApp } from '@/test/mountWithApp'
 import { stubRouter } from '@/test/stubRouter'
 import { CONFIGURATOR_FINISHED, SHOW_HELP } from '../configuratorTypes'
-import { pick, sampleStore, startProduct } from '@/test/sampleStore'
+import { buildProduct, pick, sampleStore, startProduct } from '@/test/sampleStore'
 import MobileConfigurator from './MobileConfigurator.vue'
 
 async function mountPage(productKey: string) {
@@ -132,6 +132,29 @@ describe('arriving with nothing being built', () => {
     expect(id).not.toBe(orderItemId)
     await wrapper.find('[data-item="1101"] .ConfiguratorOption__body').trigger('click')
     expect(Object.keys(store.getters.getCartItem(id).data['66'])).toEqual(['1101'])
+  })
+})
+
+describe('arriving with a cart item handed over', () => {
+  it.each([
+    ['a line of the product in the address opens for editing', '19', true],
+    ['a line of another product is not taken: a new item starts', '15', false],
+  ])('%s', async (_case, productKey, opened) => {
+    const store = sampleStore()
+    const drink = await buildProduct(store, '19', [[120, 902]])
+    const { router } = await mountWithApp(
+      { template: '<router-view />' },
+      { store, router: await stubRouter({ pages: { configurator: MobileConfigurator } }) },
+    )
+    await router!.push({
+      name: 'configurator',
+      params: { id: productKey },
+      state: { orderItemId: drink },
+    })
+    await flushPromises()
+    expect(store.getters.orderItemId === drink).toBe(opened)
+    expect(store.getters.cartLength).toBe(opened ? 1 : 2)
+    expect(Object.keys(store.getters.getCartItem(drink).data['120'])).toEqual(['902'])
   })
 })
 
