@@ -46,10 +46,14 @@ export function trapTab(container: HTMLElement, event: KeyboardEvent): boolean {
  */
 export function useDialogFocus(shown: () => boolean, content: Ref<HTMLElement | null>): void {
   let opener: HTMLElement | null = null
+  // The dialog as it was opened: a closing animation keeps it on the page after its ref is gone,
+  // with the focus still inside it.
+  let opened: HTMLElement | null = null
 
   function take() {
     const element = content.value
     if (!element) return
+    opened = element
     const active = element.ownerDocument.activeElement as HTMLElement | null
     opener = active && active !== element.ownerDocument.body ? active : null
 
@@ -60,11 +64,13 @@ export function useDialogFocus(shown: () => boolean, content: Ref<HTMLElement | 
 
   function giveBack() {
     const target = opener
+    const dialog = content.value ?? opened
     opener = null
+    opened = null
     if (!target || !target.isConnected) return
     const active = target.ownerDocument.activeElement
     // Focus the user has put somewhere else on purpose stays there.
-    if (active && active !== target.ownerDocument.body && !content.value?.contains(active)) return
+    if (active && active !== target.ownerDocument.body && !dialog?.contains(active)) return
     target.focus({ preventScroll: true })
   }
 

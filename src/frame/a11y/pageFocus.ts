@@ -59,4 +59,3 @@ export function installPageFocus(router: Router, doc: Document = document): void
     void focusPageHeading(doc)
   })
 }
-
