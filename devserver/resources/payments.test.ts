@@ -101,4 +101,15 @@ describe('payment', () => {
       (await t.api.call('GET', '/api/v2/payments/connection_token/', { token })).body.secret,
     ).toEqual(expect.any(String))
   })
+
+  it.each([[{}], [{ intent_id: '' }], [{ intent_id: 42 }]])(
+    'a capture body %o is refused with a detail and charges nothing',
+    async (body) => {
+      const { token, id } = await payableOrder(t.api)
+      const reply = await t.api.call('PUT', `/api/v2/orders/${id}/capture/`, { token, body })
+      expect(reply.status).toBe(400)
+      expect(reply.body.detail).toEqual(expect.stringMatching(/intent_id/))
+      expect(t.server.charges()).toHaveLength(0)
+    },
+  )
 })

@@ -1,4 +1,4 @@
-import { text, type Body } from '../core/body'
+import { requiredText, text, type Body } from '../core/body'
 import { randomId, stripeLikeId } from '../core/ids'
 import { fail, ok } from '../core/reply'
 import type { RouteTable, Scope } from '../core/router'
@@ -128,9 +128,11 @@ export const paymentRoutes: RouteTable = {
     PUT: {
       access: 'token',
       run: (ctx) => {
+        // A body without the intent to capture is no capture request at all.
+        const intentId = requiredText(ctx.body, 'intent_id')
         const order = orderFor(ctx)
         if (order.status === 'paid') return ok({ success: true, check_id: order.check_id })
-        const intent = intentOf(ctx.state, order, ctx.body.intent_id)
+        const intent = intentOf(ctx.state, order, intentId)
         if (!intent || intent.status === 'succeeded')
           return ok({ success: false, error: 'No such payment intent.' })
         intent.status = 'succeeded'

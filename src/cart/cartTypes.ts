@@ -105,7 +105,8 @@ export interface OrderRecord {
   recipientName?: string | null
   phone?: string | null
   restaurantId?: Id | null
-  items?: { id: string; price: Amount }[]
+  /** Each line with its amount (`price`, for the whole line) and the quantity it was priced for. */
+  items?: { id: string; price: Amount; quantity?: number }[]
   externalId?: unknown
 }
 

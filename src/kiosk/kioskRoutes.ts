@@ -1,8 +1,40 @@
 import type { RouteRecordRaw } from 'vue-router'
 
+export { installKioskGuard } from './kioskBinding'
+
+// Every kiosk screen loads with its route; only the layout stands around all of them.
 export const kioskRoutes: RouteRecordRaw[] = [
-  { path: '/', name: 'main', component: () => import('./KioskStart.vue') },
+  {
+    path: '/',
+    name: 'main',
+    component: () => import('./screens/KioskStart.vue'),
+    meta: { pageTitle: 'Vexlora' },
+  },
+  {
+    path: '/menu',
+    name: 'menu',
+    component: () => import('./screens/KioskMenu.vue'),
+    meta: { pageTitle: 'Menu' },
+  },
+  {
+    path: '/configurator/:id',
+    name: 'configurator',
+    component: () => import('./screens/KioskConfigurator.vue'),
+    meta: { pageTitle: 'Build your order' },
+  },
+  {
+    path: '/payment',
+    name: 'payment',
+    component: () => import('./payment/KioskPayment.vue'),
+    meta: { pageTitle: 'Payment' },
+  },
+  {
+    path: '/confirmation',
+    name: 'confirmation',
+    component: () => import('./screens/KioskConfirmation.vue'),
+    meta: { pageTitle: 'Thank you' },
+  },
 ]
 
 /** The kiosk's layout, which the root layout loads in the kiosk build only. */
-export const kioskLayout = () => import('./KioskLayout.vue')
+export const kioskLayout = () => import('./layout/KioskLayout.vue')

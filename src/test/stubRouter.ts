@@ -27,6 +27,10 @@ export const STUB_ROUTE_NAMES = [
   'user-profile',
   'new-order-select-location',
   'past-order-select-location',
+  'kiosk-options',
+  'payment',
+  'confirmation',
+  'discount',
 ]
 
 /**

@@ -121,6 +121,8 @@ describe('the kiosk order patch', () => {
     orderType: 'dine_in',
     getPreparedItems: [],
     order: null,
+    isGuest: false,
+    guestAccountData: { firstName: '', lastName: '', phone: '', email: '' },
     isKioskPlatform: true,
     isMobilePlatform: false,
     getNotAuthUserData: {
@@ -162,10 +164,30 @@ describe('the kiosk order patch', () => {
     })
   })
 
-  it('falls back to the placeholder person when nobody is signed in', () => {
-    expect(orderPatchBody({ ...base, authUser: null }, 'X')).toMatchObject({
-      phone: 'Not auth',
-      email: 'Not auth',
-    })
-  })
+  it.each([
+    [
+      'a kiosk guest who typed a name',
+      { firstName: 'Ann', lastName: 'Lee', phone: '', email: '' },
+      { recipient_name: 'Ann Lee', first_name: 'Ann', last_name: 'Lee' },
+    ],
+    ['a kiosk guest who gave nothing', { firstName: '', lastName: '', phone: '', email: '' }, {}],
+  ])(
+    'for %s carries only what the customer gave, never the placeholder',
+    (_case, guest, person) => {
+      const body = orderPatchBody(
+        { ...base, authUser: null, isGuest: true, guestAccountData: guest },
+        'X',
+      )
+      const { restaurant_id, pickup_type, device_type, items, promotion_code, ...rest } = body
+      expect({ restaurant_id, pickup_type, items, promotion_code }).toEqual({
+        restaurant_id: 12,
+        pickup_type: 'dine_in',
+        items: [],
+        promotion_code: 'X',
+      })
+      expect(device_type).toEqual(expect.any(String))
+      expect(rest).toEqual(person)
+      expect(JSON.stringify(body)).not.toContain('Not auth')
+    },
+  )
 })

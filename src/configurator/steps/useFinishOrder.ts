@@ -6,27 +6,28 @@ import { inFlight } from '@/frame/async/inFlight'
 import { CART_DISPLAY } from '@/frame/constants'
 import { getDeviceType, getFullName } from '@/frame/menuUtils'
 import { API_ERROR_SET } from '@/frame/store/core'
-import { useStore, type AppGetters, type AppStore } from '@/frame/store'
+import { useStore, type AppStore } from '@/frame/store'
 import { CART_CALC_ORDER, CART_EXPAND, ORDER_PATCH } from '@/cart/cartTypes'
+import { kioskPersonFields, type KioskPatchGetters } from '@/cart/kioskOrderPatch'
 import { CONFIGURATOR_FINISHED } from '../configuratorTypes'
 
-/** What the order patch reads from the cart and auth modules. */
-type PatchGetters = Pick<
-  AppGetters,
-  'restaurantId' | 'orderType' | 'getPreparedItems' | 'authUser' | 'getNotAuthUserData'
->
-
-/** The order patch that brings a kiosk's held order, with its applied code, up to the cart. */
-export function orderPatchBody(getters: PatchGetters, promotionCode: string) {
-  const person = getters.authUser ?? getters.getNotAuthUserData
+/**
+ * The order patch that brings a kiosk's held order, with its applied code, up to the cart. The
+ * person is the customer's own (found by phone, or named at the kiosk); what nobody gave is left
+ * out, so the order keeps the names it was made with.
+ */
+export function orderPatchBody(getters: KioskPatchGetters, promotionCode: string) {
+  const person = kioskPersonFields(getters)
+  const named = person.first_name !== undefined || person.last_name !== undefined
   return {
     restaurant_id: getters.restaurantId,
     pickup_type: getters.orderType,
-    recipient_name: getFullName(person),
-    first_name: person.firstName ?? '',
-    last_name: person.lastName ?? '',
-    phone: person.phone ?? '',
-    email: person.email ?? '',
+    ...(named
+      ? {
+          recipient_name: getFullName({ firstName: person.first_name, lastName: person.last_name }),
+        }
+      : {}),
+    ...person,
     device_type: getDeviceType(),
     items: getters.getPreparedItems,
     promotion_code: promotionCode,

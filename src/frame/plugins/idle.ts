@@ -1,4 +1,4 @@
-import type { App } from 'vue'
+import type { App, InjectionKey } from 'vue'
 import { useIdle } from '@vueuse/core'
 import { watch } from 'vue'
 
@@ -11,6 +11,9 @@ export interface IdleEmitter {
   on(listener: IdleListener): () => void
 }
 
+/** Where a component finds the idle timer (`inject(IDLE_KEY)`). */
+export const IDLE_KEY: InjectionKey<IdleEmitter> = Symbol('idle')
+
 export function installIdle(app: App): IdleEmitter {
   const listeners = new Set<IdleListener>()
   const { idle } = app.runWithContext(() => useIdle(IDLE_TIME_MS))
@@ -22,6 +25,7 @@ export function installIdle(app: App): IdleEmitter {
     },
   }
   app.config.globalProperties.$idle = emitter
+  app.provide(IDLE_KEY, emitter)
   return emitter
 }
 

@@ -9,7 +9,7 @@ import {
 } from 'vue-router'
 import type { Store } from 'vuex'
 import { desktopRoutes } from '@/desktop/desktopRoutes'
-import { kioskRoutes } from '@/kiosk/kioskRoutes'
+import { installKioskGuard, kioskRoutes } from '@/kiosk/kioskRoutes'
 import { installPageFocus } from '@/frame/a11y/pageFocus'
 import { VARIANT, type Variant } from '@/frame/settings'
 import { store } from '@/frame/store'
@@ -68,8 +68,16 @@ export function createWebRouter(history: RouterHistory): Router {
   return createAppRouter(desktopRoutes, history)
 }
 
-export function createKioskRouter(history: RouterHistory): Router {
-  return createAppRouter(kioskRoutes, history)
+type BindingStoreSource = () => Pick<Store<RootState>, 'dispatch' | 'getters'>
+
+/** The kiosk's router reads its restaurant and card reader from the address before every navigation. */
+export function createKioskRouter(
+  history: RouterHistory,
+  getStore: BindingStoreSource = () => store,
+): Router {
+  const router = createAppRouter(kioskRoutes, history)
+  installKioskGuard(router, getStore)
+  return router
 }
 
 export interface RouterSet {

@@ -379,6 +379,16 @@ describe('sign-in state against the ordering server', () => {
     )
   })
 
+  describe('sign-out and past orders', () => {
+    it('closes the past orders a customer asked to see, so the next one does not find them open', async () => {
+      await store.dispatch('AUTH_GUEST_TOKEN')
+      await store.dispatch('SET_PAST_ORDERS_SHOW', { show: true })
+      const signingOut = store.dispatch('AUTH_LOGOUT')
+      expect(store.getters.pastOrdersShow).toBe(false)
+      await signingOut
+    })
+  })
+
   describe('password reset link', () => {
     it('closes the link dialog, opens the login and shows the reply until a customer token arrives', async () => {
       await store.dispatch('AUTH_GUEST_TOKEN')

@@ -7,6 +7,7 @@ import { restApi } from '@/frame/api/restApi'
 import { AUTH_LOGOUT } from '@/frame/constants'
 import { VARIANT } from '@/frame/settings'
 import { defineGetters, type AppActionContext, type RootState } from '@/frame/store/types'
+import { SET_PAST_ORDERS_SHOW } from './kiosk'
 
 export { ACCESS_TOKEN_KEY, AUTH_LOGOUT }
 
@@ -370,6 +371,8 @@ const auth: Module<AuthState, RootState> = {
       // The kiosk is used by one stranger after another: their contact details go with them.
       if (rootGetters.isKioskPlatform) commit(AUTH_GUEST_INFO, emptyGuest())
       commit(AUTH_LOGOUT)
+      // Nor does the last customer's wish to see past orders open them for the next one.
+      commit(SET_PAST_ORDERS_SHOW, false)
       dispatch(CART_RESET).catch(noteFailure('Cart reset'))
       dispatch(CART_CLEAR_USER_ORDERS).catch(noteFailure('Clearing past orders'))
       await dispatch(AUTH_GUEST_TOKEN)
