@@ -2,6 +2,7 @@ import { flushPromises } from '@vue/test-utils'
 import { AxiosError, type AxiosAdapter, type InternalAxiosRequestConfig } from 'axios'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import type { Store } from 'vuex'
+import { ANNOUNCE_DELAY_MS, resetAnnouncer, useAnnouncer } from '@/frame/a11y/announcer'
 import { http } from '@/frame/api/http'
 import { CONFIGURATOR_PRODUCT } from '@/configurator/configuratorTypes'
 import { AUTH_CUSTOMER_TOKEN } from '@/frame/store/auth'
@@ -84,9 +85,12 @@ describe('the totals block', () => {
       // The rows keep their place, so the sheet does not jump.
       expect(wrapper.find('.CartTotal__rows--hidden').exists()).toBe(true)
       expect(row('total').exists()).toBe(true)
+      resetAnnouncer()
       await running
       await flushPromises()
       expect(wrapper.find('.CartTotal__spinner').exists()).toBe(false)
+      await new Promise((resolve) => setTimeout(resolve, ANNOUNCE_DELAY_MS + 20))
+      expect(useAnnouncer().announcement.value).toBe(row('total').text().replace('Total', 'Total '))
     })
 
     it('"Start Over" needs an item; "Checkout" waits for the item being built', async () => {
@@ -219,6 +223,16 @@ describe('the totals block', () => {
       // Absorbed: nothing reaches the snackbar, and the field stays open for another try.
       expect(store.getters.apiError.detail ?? '').toBe('')
       expect(wrapper.find('input').attributes('disabled')).toBeUndefined()
+    })
+
+    it('the answer to a code is said through the live region', async () => {
+      resetAnnouncer()
+      const { wrapper } = await mountTotal({ currentPage: 'payment-confirm' })
+      await wrapper.find('input').setValue('vex10')
+      await wrapper.find('form').trigger('submit')
+      await flushPromises()
+      await new Promise((resolve) => setTimeout(resolve, ANNOUNCE_DELAY_MS + 20))
+      expect(useAnnouncer().announcement.value).toBe('Discount code applied!')
     })
 
     it('an accepted code without a discount leaves the field open with Submit', async () => {
