@@ -1,10 +1,23 @@
-import { expect, test } from '@playwright/test'
+import { expect, test, type Page, type Request } from '@playwright/test'
+import { AccountEditorScreen } from './support/accountScreens'
 import { expectAccessible } from './support/accessibility'
 import { afterAnimations } from './support/animations'
 import { CheckoutChoice } from './support/checkoutChoice'
 import { GuestCheckoutScreen } from './support/guestCheckoutScreen'
 import { startWithCart } from './support/keptCart'
 import { ScreenHeader } from './support/screenHeader'
+import { PhoneStep } from './support/signInScreens'
+
+/** The requests of one method to an API path the page sends from now on. */
+function sent(page: Page, method: string, pathEnd: string): Request[] {
+  const seen: Request[] = []
+  page.on('request', (request) => {
+    const path = new URL(request.url()).pathname
+    if (request.method() === method && path.startsWith('/api/') && path.endsWith(pathEnd))
+      seen.push(request)
+  })
+  return seen
+}
 
 test.describe('the checkout choice', () => {
   test('offers an account or a sign-in, by keyboard too, and leads on with the checkout flag', async ({
@@ -67,5 +80,56 @@ test.describe('guest checkout', () => {
     await guest.continue.dblclick()
     await expect(page).toHaveURL(/#\/payment-confirm/)
     expect(creations).toHaveLength(1)
+  })
+})
+
+test.describe('a new account', () => {
+  test('made from the checkout choice goes on to the payment page with one order', async ({
+    page,
+  }) => {
+    const accounts = sent(page, 'POST', '/profile/')
+    const orders = sent(page, 'POST', '/orders/')
+    await startWithCart(page)
+    await page.goto('/#/locations?loginSuggest=true')
+    const choice = new CheckoutChoice(page)
+    await choice.createAccount.click()
+
+    const phoneStep = new PhoneStep(page)
+    await expect(phoneStep.header.title).toHaveText('Join / Sign In')
+    await phoneStep.enter('5555550188')
+    await phoneStep.submit.click()
+
+    const editor = new AccountEditorScreen(page)
+    await expect(editor.header.title).toHaveText('New Account')
+    await expect(page).toHaveURL(/#\/create-account\?checkoutAfterLogin=true/)
+    await expect(editor.field('Phone Number*')).toHaveValue('+1 (555) 555 - 0188')
+    await editor.save.click()
+    await expect(editor.messages).toHaveText([
+      'First Name is required',
+      'Last Name is required',
+      'Email is required',
+      'Wrong password',
+    ])
+    await expectAccessible(page, { label: 'the new account with its messages' })
+
+    await editor.field('First Name*').fill('Riley')
+    await editor.field('Last Name*').fill('Chen')
+    await editor.field('Email*').fill('riley.chen@example.com')
+    await editor.field('Password*').fill('secret12')
+    await editor.save.dblclick()
+    await expect(editor.createdDialog).toBeVisible()
+    await expect(editor.createdDialog).toContainText('Great! Your account has been created.')
+    expect(accounts).toHaveLength(1)
+    await afterAnimations(page)
+    await expectAccessible(page, { label: 'the account created dialog' })
+
+    await editor.letsGo.dblclick()
+    await expect(page).toHaveURL(/#\/payment-confirm\?backPage=menu/)
+    expect(orders).toHaveLength(1)
+    expect(orders[0]!.postDataJSON()).toMatchObject({
+      recipient_name: 'Riley Chen',
+      phone: '+15555550188',
+      email: 'riley.chen@example.com',
+    })
   })
 })

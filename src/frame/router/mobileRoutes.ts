@@ -23,6 +23,7 @@ const ForgotPassword = () => import('@/accounts/passwordReset/ForgotPassword.vue
 const GuestCheckout = () => import('@/cart/checkout/GuestCheckout.vue')
 const MobileCart = () => import('@/cart/sheet/MobileCart.vue')
 const MobileOrderConfirmation = () => import('@/cart/confirmation/MobileOrderConfirmation.vue')
+const MobileUserAccountEditor = () => import('@/accounts/account/MobileUserAccountEditor.vue')
 
 /**
  * "New Order" on the home screen opens the chosen restaurant's menu through the menu feature,
@@ -41,14 +42,12 @@ const homeProps = { openRestaurantMenu }
 
 type ScreenLoader = () => Promise<{ default: Component }>
 
-// The cart's sheet and checkout choice, which the layout shows over any page. The checkout
-// choice loads with the checkout screens; until a build has it its place stays empty.
-const checkoutScreens = import.meta.glob<{ default: Component }>('@/cart/**/CheckoutModal.vue')
+const CheckoutModal = () => import('@/cart/checkout/CheckoutModal.vue')
 
-/** The screens the mobile layout shows over the page, each null while the build lacks it. */
+/** The screens the mobile layout shows over any page: the cart's sheet and the checkout choice. */
 export const mobileOverlays: { cart: ScreenLoader | null; checkout: ScreenLoader | null } = {
   cart: MobileCart,
-  checkout: Object.values(checkoutScreens)[0] ?? null,
+  checkout: CheckoutModal,
 }
 
 /** The mobile app's routes, in this order: the first of two routes with one path wins. */
@@ -156,14 +155,14 @@ export const mobileRoutes: RouteRecordRaw[] = [
   {
     name: 'edit-user-profile',
     path: '/edit-user-profile',
-    component: Pending,
+    component: MobileUserAccountEditor,
     props: checkoutAfterLoginProps,
     meta: { pageTitle: 'Edit Profile', redirectIfCancel: { name: 'user-profile' } },
   },
   {
     name: 'create-account',
     path: '/create-account',
-    component: Pending,
+    component: MobileUserAccountEditor,
     props: checkoutAfterLoginProps,
     meta: { title: 'New Account', isNewAccount: true, redirectIfCancel: { name: 'mobile-main' } },
   },

@@ -125,6 +125,17 @@ describe('DatePicker', () => {
     wrapper.unmount()
   })
 
+  it.each(['Enter', 'ArrowDown'])('%s opens it from the keyboard', async (key) => {
+    const { wrapper } = await mountWithApp(DatePicker, { attachTo: document.body })
+    const input = wrapper.get('input')
+    // A text box may not state an open state.
+    expect(input.attributes('aria-expanded')).toBeUndefined()
+    await input.trigger('keydown', { key })
+    await flushPromises()
+    expect((wrapper.vm as unknown as { picker: boolean }).picker).toBe(true)
+    wrapper.unmount()
+  })
+
   it('closing without a pick emits nothing and keeps the value', async () => {
     const { wrapper } = await mountWithApp(DatePicker, {
       props: { value: '2024-05-10' },
