@@ -1,7 +1,12 @@
 import { expect, test, type Page, type Request } from '@playwright/test'
 import { expectAccessible } from './support/accessibility'
 import { afterAnimations } from './support/animations'
+import { buildVeggieBurger } from './support/cartItems'
+import { CartSheet } from './support/cartSheet'
+import { CheckoutChoice } from './support/checkoutChoice'
 import { HomeScreen } from './support/homeScreen'
+import { PickerScreen } from './support/pickerScreen'
+import { ScreenHeader } from './support/screenHeader'
 import { ForgotPasswordStep, mailsTo, PasswordStep, PhoneStep } from './support/signInScreens'
 
 const MORGAN = { digits: '5555550101', password: 'password123', firstName: 'Morgan' }
@@ -17,6 +22,66 @@ function sent(page: Page, method: string, pathEnd: string): Request[] {
   })
   return seen
 }
+
+test.describe('signing in to check out', () => {
+  test.use({ viewport: { width: 390, height: 844 } })
+
+  test('a guest with a burger checks out, signs in with phone and password and lands on the payment page with one order', async ({
+    page,
+    request,
+  }) => {
+    const creates = sent(page, 'POST', '/orders/')
+    const signIns = sent(page, 'POST', '/auth/user/')
+    await new PickerScreen(page).pickByZip('11201')
+    await buildVeggieBurger(page)
+
+    const sheet = new CartSheet(page)
+    await sheet.expectOpen()
+    await sheet.button('Checkout').click()
+    const choice = new CheckoutChoice(page)
+    await expect(choice.dialog).toBeVisible()
+    await sheet.settled()
+    await expectAccessible(page, { label: 'the checkout choice' })
+    await choice.signIn.click()
+
+    const phoneStep = new PhoneStep(page)
+    await expect(phoneStep.header.title).toHaveText('Claim Account')
+    await expect(page).toHaveURL(/checkoutAfterLogin=true/)
+    await phoneStep.enter(MORGAN.digits)
+    await phoneStep.submit.click()
+    const passwordStep = new PasswordStep(page)
+    await expect(passwordStep.header.title).toHaveText('Login')
+    await expect(page).toHaveURL(/#\/join-sign-in\/login\?checkoutAfterLogin=true$/)
+    await passwordStep.password.fill(MORGAN.password)
+    await passwordStep.submit.dblclick()
+
+    await expect(page).toHaveURL(/#\/payment-confirm\?backPage=menu$/)
+    await expect(new ScreenHeader(page).page.getByRole('heading', { level: 1 })).toHaveText(
+      'Payment Confirm',
+    )
+    await expectAccessible(page, { label: 'the payment page' })
+    expect(signIns).toHaveLength(1)
+    expect(creates).toHaveLength(1)
+    expect(creates[0]!.postDataJSON()).toMatchObject({
+      first_name: 'Morgan',
+      last_name: 'Lee',
+      phone: `+1${MORGAN.digits}`,
+      email: 'morgan.lee@example.com',
+    })
+
+    // On the server: one order of this customer holding this cart's burger (a cart line's id
+    // is its own, so orders of other tests for the same customer do not count).
+    const lineId = (creates[0]!.postDataJSON() as { items: { id: string }[] }).items[0]!.id
+    const token = await page.evaluate(() => localStorage.getItem('access-token'))
+    const listed = await request.get('/api/v2/orders/', {
+      headers: { Authorization: `Bearer ${token}` },
+    })
+    const withThisCart = ((await listed.json()) as { items: { id: string }[] }[]).filter((order) =>
+      order.items.some((item) => item.id === lineId),
+    )
+    expect(withThisCart).toHaveLength(1)
+  })
+})
 
 test.describe('signing in on the phone', () => {
   test('a customer signs in from the home screen with the phone number and the password', async ({

@@ -67,7 +67,6 @@ export class ForgotPasswordStep extends SignInPage {
   get noticeOk(): Locator {
     return this.notice.getByRole('button', { name: 'OK' })
   }
-
 }
 
 export interface Mail {
