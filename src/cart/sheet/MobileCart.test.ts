@@ -366,6 +366,30 @@ describe('the mobile cart sheet', () => {
     })
   })
 
+  describe('as the page of its own route', () => {
+    it('shows the cart without a dialog, and its collapse button goes to the menu', async () => {
+      const soda = await buildProduct(store, '19', [[120, 900]])
+      router = createRouter({ history: createMemoryHistory(), routes })
+      router.addRoute({
+        path: '/cart',
+        name: 'cart',
+        component: MobileCart,
+        props: { asPage: true, currentPage: 'cart' },
+      })
+      await router.push('/cart')
+      const mounted = await mountWithApp({ template: '<router-view />' }, { store, router })
+      wrapper = mounted.wrapper
+      setFlagRouter(router)
+      await flushPromises()
+      expect(line(soda).exists()).toBe(true)
+      expect(wrapper.find('[role="dialog"]').exists()).toBe(false)
+      expect(wrapper.find('.CartTotal__checkout').exists()).toBe(true)
+      await wrapper.find('.MobileHeader__nav').trigger('click')
+      await flushPromises()
+      expect(router.currentRoute.value.name).toBe('menu')
+    })
+  })
+
   describe('closing', () => {
     it('the back button closes the sheet, but not while a question is open', async () => {
       const pressBack = installBackButton()
