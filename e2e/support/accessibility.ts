@@ -1,5 +1,6 @@
 import AxeBuilder from '@axe-core/playwright'
 import { expect, type Page } from '@playwright/test'
+import { afterAnimations } from './animations'
 
 /** The success criteria every screen meets: WCAG 2.2 levels A and AA. */
 const WCAG_TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa']
@@ -14,6 +15,9 @@ export async function expectAccessible(
   page: Page,
   { variant = 'mobile' as Variant, label = '' } = {},
 ): Promise<void> {
+  // Colours are measured at their final look: a fade or a focus transition still running would
+  // read as low contrast.
+  await afterAnimations(page)
   let builder = new AxeBuilder({ page }).withTags(WCAG_TAGS)
   // The mobile app and the kiosk are app-like views that turn pinch zoom off by design (as a
   // native app does); the web site allows zoom and keeps this rule.
