@@ -1,12 +1,14 @@
 import { expect, test, type Page, type Request } from '@playwright/test'
-import { AccountEditorScreen } from './support/accountScreens'
+import { AccountEditorScreen, ProfileScreen } from './support/accountScreens'
 import { expectAccessible } from './support/accessibility'
 import { afterAnimations } from './support/animations'
 import { CheckoutChoice } from './support/checkoutChoice'
 import { GuestCheckoutScreen } from './support/guestCheckoutScreen'
 import { startWithCart } from './support/keptCart'
 import { ScreenHeader } from './support/screenHeader'
-import { PhoneStep } from './support/signInScreens'
+import { HomeScreen } from './support/homeScreen'
+import { freshPhoneDigits, newCustomer, signInAsCustomer } from './support/session'
+import { mailsTo, PhoneStep } from './support/signInScreens'
 
 /** The requests of one method to an API path the page sends from now on. */
 function sent(page: Page, method: string, pathEnd: string): Request[] {
@@ -96,13 +98,16 @@ test.describe('a new account', () => {
 
     const phoneStep = new PhoneStep(page)
     await expect(phoneStep.header.title).toHaveText('Join / Sign In')
-    await phoneStep.enter('5555550188')
+    const digits = freshPhoneDigits()
+    await phoneStep.enter(digits)
     await phoneStep.submit.click()
 
     const editor = new AccountEditorScreen(page)
     await expect(editor.header.title).toHaveText('New Account')
     await expect(page).toHaveURL(/#\/create-account\?checkoutAfterLogin=true/)
-    await expect(editor.field('Phone Number*')).toHaveValue('+1 (555) 555 - 0188')
+    await expect(editor.field('Phone Number*')).toHaveValue(
+      `+1 (${digits.slice(0, 3)}) ${digits.slice(3, 6)} - ${digits.slice(6)}`,
+    )
     await editor.save.click()
     await expect(editor.messages).toHaveText([
       'First Name is required',
@@ -128,8 +133,104 @@ test.describe('a new account', () => {
     expect(orders).toHaveLength(1)
     expect(orders[0]!.postDataJSON()).toMatchObject({
       recipient_name: 'Riley Chen',
-      phone: '+15555550188',
+      phone: `+1${digits}`,
       email: 'riley.chen@example.com',
     })
+  })
+})
+
+test.describe('the profile', () => {
+  test('a customer edits the profile from the home screen and sees it saved', async ({
+    page,
+    request,
+  }) => {
+    const edits = sent(page, 'PATCH', '/profile/')
+    const phone = `+1${freshPhoneDigits()}`
+    const credentials = await newCustomer(request, {
+      phone,
+      password: 'secret12',
+      firstName: 'Quinn',
+      lastName: 'Park',
+      email: 'quinn.park@example.com',
+    })
+    await signInAsCustomer(page, request, credentials)
+    await new HomeScreen(page).open()
+    await page.getByRole('button', { name: 'Account' }).click()
+
+    const profile = new ProfileScreen(page)
+    await expect(profile.header.title).toHaveText('My Profile')
+    await expect(profile.value('Email*')).toHaveText('quinn.park@example.com')
+    await expect(profile.value('Mailing Address (optional)')).toHaveText(' Chicago, IL 60602')
+    await expectAccessible(page, { label: 'the profile' })
+
+    await profile.editProfile.click()
+    const editor = new AccountEditorScreen(page)
+    await expect(editor.header.title).toHaveText('Edit Profile')
+    await expect(editor.field('First Name*')).toHaveValue('Quinn')
+    await expectAccessible(page, { label: 'the profile editor' })
+    await editor.field('City').fill('Evanston')
+    await editor.field('Mailing Address (optional)').fill('5 Elm St')
+    await editor.confirm.dblclick()
+
+    await expect(profile.header.title).toHaveText('My Profile')
+    await expect(profile.value('Mailing Address (optional)')).toHaveText(
+      '5 Elm St Evanston, IL 60602',
+    )
+    expect(edits).toHaveLength(1)
+    expect(edits[0]!.postDataJSON()).toEqual({
+      phone,
+      address: '5 Elm St',
+      city: 'Evanston',
+    })
+    await profile.header.nav.click()
+    await expect(page).toHaveURL(/#\/$/)
+  })
+
+  test('a customer deletes the account with the mailed code and is a guest at the start', async ({
+    page,
+    request,
+  }) => {
+    const removals = sent(page, 'DELETE', '/profile/delete/delete_user/')
+    const digits = freshPhoneDigits()
+    const email = `sky.${digits}@example.com`
+    const credentials = await newCustomer(request, {
+      phone: `+1${digits}`,
+      password: 'secret12',
+      firstName: 'Sky',
+      lastName: 'Lopez',
+      email,
+    })
+    await signInAsCustomer(page, request, credentials)
+    await page.goto('/#/user-profile')
+    const profile = new ProfileScreen(page)
+    await profile.deleteAccount.click()
+    await expect(profile.confirmDialog).toBeVisible()
+    await afterAnimations(page)
+    await expectAccessible(page, { label: 'the deletion question' })
+    await profile.confirmDialog.getByRole('button', { name: 'Yes' }).click()
+
+    await expect(profile.codeDialog).toBeVisible()
+    await expect(profile.resend).toBeDisabled()
+    await expect(profile.resend).toHaveText(/Resend Code\? \((60|59)s\.\)/)
+    await afterAnimations(page)
+    await expectAccessible(page, { label: 'the code step' })
+
+    await profile.code.fill('000000')
+    await profile.codeDialog.getByRole('button', { name: 'Delete' }).click()
+    await expect(page.getByText('Invalid verification code.')).toBeVisible()
+    await expect(profile.codeDialog).toBeVisible()
+
+    const [mail] = await mailsTo(request, email)
+    expect(mail?.kind).toBe('account-removal')
+    await profile.code.fill((mail as { code?: string }).code ?? '')
+    await profile.codeDialog.getByRole('button', { name: 'Delete' }).dblclick()
+    const home = new HomeScreen(page)
+    await expect(home.claimAccount).toBeVisible()
+    await expect(page).toHaveURL(/#\/$/)
+    expect(removals.length).toBe(2)
+    await page.goBack()
+    await expect(page).not.toHaveURL(/user-profile/)
+    const signIn = await request.post('/api/v2/auth/user/', { data: credentials })
+    expect(signIn.status()).toBe(400)
   })
 })

@@ -46,3 +46,44 @@ export class AccountEditorScreen {
     return this.createdDialog.getByRole('button', { name: "Let's Go" })
   }
 }
+
+/** The phone app's profile page, "My Profile", with the account deletion dialogs. */
+export class ProfileScreen {
+  readonly header: ScreenHeader
+
+  constructor(readonly page: Page) {
+    this.header = new ScreenHeader(page)
+  }
+
+  /** The value shown under a profile label. */
+  value(label: string): Locator {
+    return this.page
+      .locator('.UserAccount__pair')
+      .filter({ has: this.page.getByText(label, { exact: true }) })
+      .locator('dd')
+  }
+
+  get editProfile(): Locator {
+    return this.page.getByRole('button', { name: 'Edit Profile' })
+  }
+
+  get deleteAccount(): Locator {
+    return this.page.getByRole('button', { name: 'Delete Account' })
+  }
+
+  get confirmDialog(): Locator {
+    return this.page.getByRole('dialog').filter({ hasText: 'Delete Account?' })
+  }
+
+  get codeDialog(): Locator {
+    return this.page.getByRole('dialog').filter({ hasText: 'Delete Account Completely?' })
+  }
+
+  get code(): Locator {
+    return this.codeDialog.getByLabel('Code from email')
+  }
+
+  get resend(): Locator {
+    return this.codeDialog.getByRole('button', { name: /^Resend Code\?/ })
+  }
+}

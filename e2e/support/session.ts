@@ -35,3 +35,43 @@ export async function signInAsCustomer(
   )
   return { token, profile }
 }
+
+export interface NewCustomer {
+  phone: string
+  password: string
+  firstName: string
+  lastName: string
+  email: string
+}
+
+/**
+ * A customer of the test's own, made on the local ordering server, so a test that changes or
+ * deletes an account leaves the sample customers to the others.
+ */
+export async function newCustomer(
+  request: APIRequestContext,
+  customer: NewCustomer,
+): Promise<{ phone: string; password: string }> {
+  const guest = await request.post('/api/v2/auth/guest/', { data: {} })
+  const { token } = (await guest.json()) as { token: string }
+  const made = await request.post('/api/v2/profile/', {
+    headers: { Authorization: `Bearer ${token}` },
+    data: {
+      phone: customer.phone,
+      password: customer.password,
+      first_name: customer.firstName,
+      last_name: customer.lastName,
+      email: customer.email,
+      city: 'Chicago',
+      state: 'IL',
+      zip: '60602',
+    },
+  })
+  if (!made.ok()) throw new Error(`customer not made: ${made.status()} ${await made.text()}`)
+  return { phone: customer.phone, password: customer.password }
+}
+
+/** Ten digits no other test uses: a number no account has yet. */
+export function freshPhoneDigits(): string {
+  return `556${String(Math.floor(Math.random() * 1e7)).padStart(7, '0')}`
+}

@@ -9,7 +9,6 @@ describe('MobilePendingScreen', () => {
   it.each([
     ['/payment-confirm', 'Payment Confirm'],
     ['/past-orders/', 'Past Orders'],
-    ['/user-profile', 'User Profile'],
     ['/payment-confirm', 'Payment Confirm'],
   ])('%s shows the title %s once', async (address, title) => {
     const router = createMobileRouter(createMemoryHistory(), () => ({ dispatch: vi.fn() }) as never)

@@ -24,6 +24,7 @@ const GuestCheckout = () => import('@/cart/checkout/GuestCheckout.vue')
 const MobileCart = () => import('@/cart/sheet/MobileCart.vue')
 const MobileOrderConfirmation = () => import('@/cart/confirmation/MobileOrderConfirmation.vue')
 const MobileUserAccountEditor = () => import('@/accounts/account/MobileUserAccountEditor.vue')
+const MobileUserAccount = () => import('@/accounts/profile/MobileUserAccount.vue')
 
 /**
  * "New Order" on the home screen opens the chosen restaurant's menu through the menu feature,
@@ -149,8 +150,8 @@ export const mobileRoutes: RouteRecordRaw[] = [
   {
     name: 'user-profile',
     path: '/user-profile',
-    component: Pending,
-    meta: { pageTitle: 'User Profile' },
+    component: MobileUserAccount,
+    meta: { pageTitle: 'My Profile' },
   },
   {
     name: 'edit-user-profile',
