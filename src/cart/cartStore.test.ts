@@ -5,8 +5,9 @@ import type { Router } from 'vue-router'
 import type { RootState } from '@/frame/store'
 import { setFlagRouter } from '@/frame/router/flagRouter'
 import { pageKey } from '@/frame/router/pageKey'
-import { wireSampleMenu } from '@/test/fixtures'
+import { sampleMenu, wireSampleMenu } from '@/test/fixtures'
 import { sampleStore } from '@/test/sampleStore'
+import { MENU_LOAD } from '@/menu/menuStore'
 import { stubRouter } from '@/test/stubRouter'
 import {
   CONFIGURATOR_CLEAR,
@@ -215,6 +216,43 @@ describe('cart pricing', () => {
     await putLine(store, 'drink', line({ 120: { 900: entry() } }, '19'))
     await putLine(store, 'other', line(data, productKey))
     expect(store.getters.cartCompleted).toBe(expected)
+  })
+
+  it('follows a line edited in place and a new menu, though its figures are kept between reads', async () => {
+    const store = storeWithMenu({ 488: 4, 500: 1 })
+    await putLine(store, 'a', line({ 65: { 488: entry() } }, '15'))
+    await putLine(store, 'b', line({ 120: { 900: entry() } }, '19'))
+    const g = store.getters
+    const read = () => ({
+      unit: g.orderItemPrice('a'),
+      sent: g.getPreparedItems[0].composition.map((e: { menu_item_id: number }) => e.menu_item_id),
+      main: g.getMainItemsFromOrderItem(g.cart.a.data, '15').map((e: { key: string }) => e.key),
+      complete: g.cartCompleted,
+    })
+    const before = read()
+    expect(before).toEqual({ unit: 4, sent: [488], main: ['488'], complete: true })
+    expect(read()).toEqual(before)
+    // The configurator edits the cart item's own composition, as a tap on a tile does.
+    await store.dispatch(CONFIGURATOR_PRODUCT, {
+      productKey: '15',
+      orderItemId: 'a',
+      orderItem: g.cart.a.data,
+    })
+    await store.dispatch(CONFIGURATOR_UPDATE_ITEM, {
+      categoryKey: 67,
+      itemKey: 500,
+      quantity: 1,
+      modifier: null,
+    })
+    await store.dispatch(CONFIGURATOR_CLEAR)
+    expect(read()).toEqual({ unit: 5, sent: [488, 500], main: ['488', '500'], complete: true })
+    // A menu with another price for the patty prices the kept line anew.
+    const dearer = wireSampleMenu((item) => {
+      if (item.id === 488) Object.assign(item, { price: 6, product_price: 0 })
+      if (item.id === 500) Object.assign(item, { price: 1, product_price: 0 })
+    })
+    store.commit(MENU_LOAD, sampleMenu(dearer))
+    expect(read().unit).toBe(7)
   })
 
   it('is not complete while the item being built misses a choice', async () => {

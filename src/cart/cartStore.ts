@@ -9,6 +9,7 @@ import {
 import { CART_DISPLAY, OrderType } from '@/frame/constants'
 import { idKey, type Id } from '@/frame/ids'
 import { fromCents, priceText, toCents } from '@/frame/money'
+import { derived } from '@/frame/store/derived'
 import { currentFlagRouter } from '@/frame/router/flagRouter'
 import {
   compositionEntries,
@@ -74,14 +75,16 @@ function splitLine(
   composition: Composition | null | undefined,
   productKey: Id,
 ): { main: FlatEntry[]; bundle: FlatEntry[] } {
-  const main: FlatEntry[] = []
-  const bundle: FlatEntry[] = []
-  for (const entry of getters.makeOrderItemFlat(composition)) {
-    // An item the menu lacks has no category: it counts as bundle only in a fries product.
-    const inBundle = isBundleCategoryOf(getters, productKey, entry.categoryKey ?? '')
-    ;(inBundle ? bundle : main).push(entry)
-  }
-  return { main, bundle }
+  return derived(getters, composition, `split ${idKey(productKey)}`, () => {
+    const main: FlatEntry[] = []
+    const bundle: FlatEntry[] = []
+    for (const entry of getters.makeOrderItemFlat(composition)) {
+      // An item the menu lacks has no category: it counts as bundle only in a fries product.
+      const inBundle = isBundleCategoryOf(getters, productKey, entry.categoryKey ?? '')
+      ;(inBundle ? bundle : main).push(entry)
+    }
+    return { main, bundle }
+  })
 }
 
 const lowerName = (entry: FlatEntry) => (entry.name ?? '').toLowerCase()
@@ -145,8 +148,13 @@ export const contentGetters = defineGetters<CartState>()({
   cartCompleted: (state, _getters, _rootState, rootGetters): boolean =>
     Object.keys(state.cartContent).length > 0 &&
     rootGetters.orderItemCompleted &&
-    Object.values(state.cartContent).every(
-      (item) => rootGetters.missingRequiredCategories(item.data, item.productKey).length === 0,
+    Object.values(state.cartContent).every((item) =>
+      derived(
+        rootGetters,
+        item.data,
+        `complete ${idKey(item.productKey)}`,
+        () => rootGetters.missingRequiredCategories(item.data, item.productKey).length === 0,
+      ),
     ),
 
   getPreparedItems: (state, _getters, _rootState, rootGetters): PreparedItem[] =>
@@ -155,7 +163,9 @@ export const contentGetters = defineGetters<CartState>()({
       menu_product_id: item.productKey,
       price: priceText(rootGetters.orderItemPrice(id)),
       quantity: item.quantity,
-      composition: preparedComposition(item.data),
+      composition: derived(rootGetters, item.data, 'order lines', () =>
+        preparedComposition(item.data),
+      ),
     })),
 
   getMainItemsFromOrderItem:

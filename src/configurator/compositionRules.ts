@@ -1,3 +1,4 @@
+import { toRaw } from 'vue'
 import { CategoryId, ProductId, WizardType } from '@/frame/constants'
 import { idKey, sameId, type Id } from '@/frame/ids'
 import { toCents } from '@/frame/money'
@@ -128,13 +129,18 @@ export function isBundleCategoryOf(
   return !!bundle && bundle.categories.some((id) => sameId(id, categoryKey))
 }
 
-/** The flat records of a composition's entries, in walk order. */
+/**
+ * The flat records of a composition's entries, in walk order. The menu item is copied from its
+ * plain record: copying through the store's reactive view reads every field through a trap,
+ * which made the cart's getters cost tens of milliseconds for a long cart. The menu replaces
+ * its items whole, so the lookup alone tells a getter when to run again.
+ */
 export function flattenComposition(
   menu: MenuLookups,
   composition: Composition | null | undefined,
 ): FlatEntry[] {
   return compositionEntries(composition).map(({ itemKey, entry }) => ({
-    ...menu.itemByKey(itemKey),
+    ...toRaw(menu.itemByKey(itemKey)),
     quantity: entry.quantity,
     modifier: entry.modifier ?? null,
     key: itemKey,

@@ -38,6 +38,7 @@ import {
   HIDE_HELP,
   SHOW_HELP,
 } from './configuratorTypes'
+import { derived } from '@/frame/store/derived'
 import { missingRequiredCategories } from './requiredPicks'
 
 export interface ConfiguratorState {
@@ -85,11 +86,13 @@ export const configuratorGetters = defineGetters<ConfiguratorState>()({
   calculateMainPriceForProductTemplate:
     (_state, _getters, _rootState, rootGetters) =>
     (composition: Composition | null | undefined): number =>
-      fromCents(
-        sum(
-          categoryKeys(composition)
-            .filter((key) => !rootGetters.isBundleCategory(key))
-            .map((key) => categoryPartCents(rootGetters, key, composition)),
+      derived(rootGetters, composition, 'main price', () =>
+        fromCents(
+          sum(
+            categoryKeys(composition)
+              .filter((key) => !rootGetters.isBundleCategory(key))
+              .map((key) => categoryPartCents(rootGetters, key, composition)),
+          ),
         ),
       ),
 
@@ -97,16 +100,20 @@ export const configuratorGetters = defineGetters<ConfiguratorState>()({
   calculateTotalPriceForProductTemplate:
     (_state, _getters, _rootState, rootGetters) =>
     (composition: Composition | null | undefined): number =>
-      fromCents(
-        sum(
-          categoryKeys(composition).map((key) => categoryPartCents(rootGetters, key, composition)),
+      derived(rootGetters, composition, 'total price', () =>
+        fromCents(
+          sum(
+            categoryKeys(composition).map((key) =>
+              categoryPartCents(rootGetters, key, composition),
+            ),
+          ),
         ),
       ),
 
   makeOrderItemFlat:
     (_state, _getters, _rootState, rootGetters) =>
     (composition: Composition | null | undefined): FlatEntry[] =>
-      flattenComposition(rootGetters, composition),
+      derived(rootGetters, composition, 'flat', () => flattenComposition(rootGetters, composition)),
 
   selectedItems: (state, _getters, _rootState, rootGetters): FlatEntry[] =>
     flattenComposition(rootGetters, state.orderItem),

@@ -42,29 +42,40 @@ function isId(value: unknown): value is Id {
   return typeof value === 'string' && /^\d+$/.test(value)
 }
 
-/** The records of a nested list; an absent list is an empty one, anything else is refused. */
-function records(owner: WireRecord, field: string, what: string): WireRecord[] {
+/**
+ * The records of a nested list, each with a whole-number id; an absent list is an empty one,
+ * anything else is refused.
+ */
+function records(owner: WireRecord, field: string, what: string, child: string): IdRecord[] {
   const list = owner[field]
   if (list === undefined || list === null) return []
   if (!Array.isArray(list))
     throw new MenuReplyError(`${what} ${String(owner.id)}: ${field} is not a list`)
-  return list.map((entry) => {
+  for (const entry of list) {
     if (!isRecord(entry))
       throw new MenuReplyError(`${what} ${String(owner.id)}: ${field} holds a non-record`)
-    return entry
-  })
+    if (child && !isId(entry.id)) throw new MenuReplyError(`${child} without a whole-number id`)
+  }
+  return list as IdRecord[]
 }
 
-function withId(record: WireRecord, what: string): WireRecord & { id: Id } {
+type IdRecord = WireRecord & { id: Id }
+
+function withId(record: WireRecord, what: string): IdRecord {
   if (!isId(record.id)) throw new MenuReplyError(`${what} without a whole-number id`)
-  return record as WireRecord & { id: Id }
+  return record as IdRecord
 }
+
+/** A key an object lists in ascending numeric order by itself: a plain whole number. */
+const INDEX_KEY = /^(?:0|[1-9]\d{0,8})$/
 
 /** A map whose walk yields ascending numeric ids, whatever order the entries arrived in. */
-function sortedById<T>(map: Map<string, T>): MenuMap<T> {
+function sortedById<T>(map: MenuMap<T>): MenuMap<T> {
+  const keys = Object.keys(map)
+  // Whole-number keys are walked in ascending order already; only others need sorting.
+  if (keys.every((key) => INDEX_KEY.test(key))) return map
   const sorted: MenuMap<T> = {}
-  for (const key of [...map.keys()].sort((a, b) => Number(a) - Number(b)))
-    sorted[key] = map.get(key) as T
+  for (const key of keys.sort((a, b) => Number(a) - Number(b))) sorted[key] = map[key] as T
   return sorted
 }
 
@@ -77,16 +88,17 @@ function categoryNote(category: WireRecord): { note?: string | null } {
   return {}
 }
 
-/** The first picture of each url; a repeated url adds nothing, whatever its type. */
+/**
+ * The first picture of each url; a repeated url adds nothing, whatever its type. The pictures
+ * are the reply's own records (the reply is not used after this).
+ */
 function distinctImages(images: WireRecord[]): MenuItemImage[] {
-  const seen = new Set<unknown>()
-  const kept: MenuItemImage[] = []
+  if (images.length < 2) return images as unknown as MenuItemImage[]
+  const kept: WireRecord[] = []
   for (const image of images) {
-    if (seen.has(image.url)) continue
-    seen.add(image.url)
-    kept.push({ ...image } as unknown as MenuItemImage)
+    if (!kept.some((other) => other.url === image.url)) kept.push(image)
   }
-  return kept
+  return kept as unknown as MenuItemImage[]
 }
 
 /**
@@ -96,39 +108,38 @@ function distinctImages(images: WireRecord[]): MenuItemImage[] {
  */
 export function normalizeMenu(reply: unknown): MenuMaps {
   if (!Array.isArray(reply)) throw new MenuReplyError('not a list of products')
-  const products = new Map<string, MenuProduct>()
-  const categories = new Map<string, MenuCategory>()
-  const items = new Map<string, MenuItem>()
-  const modifiers = new Map<string, MenuModifier>()
+  // Filled in reply order; a later listing of a key replaces the earlier one whole.
+  const products: MenuMap<MenuProduct> = {}
+  const categories: MenuMap<MenuCategory> = {}
+  const items: MenuMap<MenuItem> = {}
+  const modifiers: MenuMap<MenuModifier> = {}
 
   for (const entry of reply) {
     if (!isRecord(entry)) throw new MenuReplyError('a product is not a record')
     const product = withId(entry, 'a product')
-    const productCategories = records(product, 'categories', 'product').map((c) =>
-      withId(c, 'a category'),
-    )
-    products.set(idKey(product.id), {
+    const productCategories = records(product, 'categories', 'product', 'a category')
+    products[idKey(product.id)] = {
       name: product.name as string,
       orderIndex: product.orderIndex as number,
       image: product.image as string,
       showInMenu: product.showInMenu as boolean,
       categories: productCategories.map((c) => c.id as number),
-    })
+    }
 
     for (const category of productCategories) {
-      const categoryItems = records(category, 'items', 'category').map((i) => withId(i, 'an item'))
-      categories.set(idKey(category.id), {
+      const categoryItems = records(category, 'items', 'category', 'an item')
+      categories[idKey(category.id)] = {
         name: category.name as string,
         ...categoryNote(category),
         orderIndex: category.orderIndex as number,
         wizardType: category.wizardType as number,
         subProductId: (category.subProductId ?? null) as number | null,
         items: categoryItems.map((i) => i.id as number),
-      })
+      }
 
       for (const item of categoryItems) {
-        const itemModifiers = records(item, 'modifiers', 'item').map((m) => withId(m, 'a modifier'))
-        items.set(idKey(item.id), {
+        const itemModifiers = records(item, 'modifiers', 'item', 'a modifier')
+        items[idKey(item.id)] = {
           name: item.name as string,
           glutenFree: item.glutenFree as boolean,
           vegan: item.vegan as boolean,
@@ -136,20 +147,20 @@ export function normalizeMenu(reply: unknown): MenuMaps {
           maxCount: item.maxCount as number,
           price: item.price as number,
           actionType: item.actionType as number,
-          images: distinctImages(records(item, 'images', 'item')),
+          images: distinctImages(records(item, 'images', 'item', '')),
           productPrice: item.productPrice as number,
           subTitle: item.subTitle as string,
           categoryKey: category.id as number,
           modifiers: itemModifiers.map((m) => m.id as number),
           isBurgerWrapper: isBurgerWrapperItem(item, category),
-        })
+        }
 
         for (const modifier of itemModifiers) {
-          modifiers.set(idKey(modifier.id), {
+          modifiers[idKey(modifier.id)] = {
             name: modifier.name as string,
             orderIndex: modifier.orderIndex as number,
             price: modifier.price as number,
-          })
+          }
         }
       }
     }
@@ -179,7 +190,7 @@ export function shapeReadyBurgers(reply: unknown): ReadyBurger[] {
   if (!Array.isArray(reply)) throw new MenuReplyError('the ready burgers are not a list')
   return reply.map((burger) => {
     if (!isRecord(burger)) throw new MenuReplyError('a ready burger is not a record')
-    return { ...burger, items: records(burger, 'items', 'ready burger').map(readyBurgerItem) }
+    return { ...burger, items: records(burger, 'items', 'ready burger', '').map(readyBurgerItem) }
   })
 }
 
