@@ -1,5 +1,5 @@
 import { expect, test, type Page, type Request } from '@playwright/test'
-import { AccountEditorScreen, ProfileScreen } from './support/accountScreens'
+import { AccountEditorScreen, PastOrdersScreen, ProfileScreen } from './support/accountScreens'
 import { expectAccessible } from './support/accessibility'
 import { afterAnimations } from './support/animations'
 import { CheckoutChoice } from './support/checkoutChoice'
@@ -7,7 +7,9 @@ import { GuestCheckoutScreen } from './support/guestCheckoutScreen'
 import { startWithCart } from './support/keptCart'
 import { ScreenHeader } from './support/screenHeader'
 import { HomeScreen } from './support/homeScreen'
-import { freshPhoneDigits, newCustomer, signInAsCustomer } from './support/session'
+import { CartSheet } from './support/cartSheet'
+import { RestaurantListScreen } from './support/restaurantList'
+import { freshPhoneDigits, newCustomer, placeOrder, signInAsCustomer } from './support/session'
 import { mailsTo, PhoneStep } from './support/signInScreens'
 
 /** The requests of one method to an API path the page sends from now on. */
@@ -232,5 +234,54 @@ test.describe('the profile', () => {
     await expect(page).not.toHaveURL(/user-profile/)
     const signIn = await request.post('/api/v2/auth/user/', { data: credentials })
     expect(signIn.status()).toBe(400)
+  })
+})
+
+test.describe('past orders', () => {
+  test('a customer re-orders a past order into the cart from the home screen', async ({
+    page,
+    request,
+  }) => {
+    const credentials = await newCustomer(request, {
+      phone: `+1${freshPhoneDigits()}`,
+      password: 'secret12',
+      firstName: 'taylor',
+      lastName: 'Reed',
+      email: 'taylor.reed@example.com',
+    })
+    const { token } = await signInAsCustomer(page, request, credentials)
+    await placeOrder(request, token, 2)
+    await placeOrder(request, token, 1)
+    const home = new HomeScreen(page)
+    await home.open()
+    await home.pastOrders.click()
+
+    const picker = new RestaurantListScreen(page, '/#/past-order/select-location')
+    await expect(page).toHaveURL(/#\/past-order\/select-location$/)
+    await picker.search.fill('11201')
+    await expect(picker.list.getByRole('listitem')).toHaveCount(1)
+    await picker.list.getByRole('button', { name: 'Pick' }).click()
+
+    const pastOrders = new PastOrdersScreen(page)
+    await expect(page).toHaveURL(/#\/past-orders\/$/)
+    await expect(pastOrders.header.title).toHaveText('Vexlora - Brooklyn')
+    await expect(page.getByText('Welcome Back, Taylor!')).toBeVisible()
+    await expect(pastOrders.orders).toHaveCount(2)
+    await expect(pastOrders.orders.first()).toContainText('2 Drinks')
+    await expectAccessible(page, { label: 'the past orders' })
+
+    const changes: string[] = []
+    page.on('request', (r) => {
+      if (r.method() !== 'GET' && new URL(r.url()).pathname.startsWith('/api/'))
+        changes.push(r.url())
+    })
+    await pastOrders.orders.first().click()
+    const cart = new CartSheet(page)
+    await expect(cart.root).toBeVisible()
+    await expect(cart.lines).toHaveCount(1)
+    await expect(pastOrders.header.title).toHaveText('Vexlora - Brooklyn')
+    await afterAnimations(page)
+    await expectAccessible(page, { label: 'the cart after a re-order' })
+    expect(changes.filter((u) => !u.includes('/orders/calc/'))).toEqual([])
   })
 })

@@ -87,3 +87,16 @@ export class ProfileScreen {
     return this.codeDialog.getByRole('button', { name: /^Resend Code\?/ })
   }
 }
+
+/** The phone app's past orders: the greeting and the last five orders, each a button. */
+export class PastOrdersScreen {
+  readonly header: ScreenHeader
+
+  constructor(readonly page: Page) {
+    this.header = new ScreenHeader(page)
+  }
+
+  get orders(): Locator {
+    return this.page.getByRole('list', { name: 'Past orders' }).getByRole('button')
+  }
+}

@@ -75,3 +75,34 @@ export async function newCustomer(
 export function freshPhoneDigits(): string {
   return `556${String(Math.floor(Math.random() * 1e7)).padStart(7, '0')}`
 }
+
+/** Places an order of fountain sodas at the restaurant open around the clock, as that customer. */
+export async function placeOrder(
+  request: APIRequestContext,
+  token: string,
+  sodas = 1,
+): Promise<void> {
+  const placed = await request.post('/api/v2/orders/', {
+    headers: { Authorization: `Bearer ${token}` },
+    data: {
+      restaurant_id: 12,
+      pickup_type: 'in_store',
+      recipient_name: 'Past Order',
+      first_name: 'Past',
+      last_name: 'Order',
+      phone: '+15555550100',
+      email: 'past.order@example.com',
+      device_type: 'Mobile',
+      items: [
+        {
+          id: 'soda',
+          menu_product_id: 19,
+          price: '1.99',
+          quantity: sodas,
+          composition: [{ menu_item_id: 900, quantity: 1 }],
+        },
+      ],
+    },
+  })
+  if (!placed.ok()) throw new Error(`order not placed: ${placed.status()} ${await placed.text()}`)
+}

@@ -8,8 +8,6 @@ import MobilePendingScreen from './MobilePendingScreen.vue'
 describe('MobilePendingScreen', () => {
   it.each([
     ['/payment-confirm', 'Payment Confirm'],
-    ['/past-orders/', 'Past Orders'],
-    ['/payment-confirm', 'Payment Confirm'],
   ])('%s shows the title %s once', async (address, title) => {
     const router = createMobileRouter(createMemoryHistory(), () => ({ dispatch: vi.fn() }) as never)
     await router.push(address)

@@ -25,6 +25,7 @@ const MobileCart = () => import('@/cart/sheet/MobileCart.vue')
 const MobileOrderConfirmation = () => import('@/cart/confirmation/MobileOrderConfirmation.vue')
 const MobileUserAccountEditor = () => import('@/accounts/account/MobileUserAccountEditor.vue')
 const MobileUserAccount = () => import('@/accounts/profile/MobileUserAccount.vue')
+const MobilePastOrders = () => import('@/accounts/pastOrders/MobilePastOrders.vue')
 
 /**
  * "New Order" on the home screen opens the chosen restaurant's menu through the menu feature,
@@ -137,7 +138,7 @@ export const mobileRoutes: RouteRecordRaw[] = [
   {
     name: 'past-orders',
     path: '/past-orders/',
-    component: Pending,
+    component: MobilePastOrders,
     meta: { pageTitle: 'Past Orders' },
   },
   { name: 'menu', path: '/menu', component: MobileMenu, meta: { pageTitle: 'Menu' } },
