@@ -207,5 +207,4 @@ describe('document titles of the mobile screens', () => {
     const { router: r } = router()
     expect(documentTitle(r.resolve(address))).toBe(title)
   })
-
 })
