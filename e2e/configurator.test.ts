@@ -1,4 +1,5 @@
 import { expect, test, type Page, type Request } from '@playwright/test'
+import { expectAccessible } from './support/accessibility'
 import { ConfiguratorScreen } from './support/configuratorScreen'
 import { MenuScreen } from './support/menuScreen'
 import { PickerScreen } from './support/pickerScreen'
@@ -48,6 +49,8 @@ test.describe('building a burger on the phone', () => {
   test('every step with a modifier, double cheese and a full bundle: the price follows each pick and Done prices the cart', async ({
     page,
   }) => {
+    // Ten steps, each checked for accessibility on the way.
+    test.setTimeout(60000)
     const calcs = recordCalcs(page)
     const wizard = new ConfiguratorScreen(page)
     await pickRestaurantByZip(page, '11201')
@@ -63,6 +66,7 @@ test.describe('building a burger on the phone', () => {
 
     // 1 style: a bun costs nothing.
     await wizard.expectAtStep(1)
+    await expectAccessible(page, { label: 'step 1' })
     await expectPrice(1)
     await wizard.pick(1, 1101)
     expected += p(1101)
@@ -72,6 +76,7 @@ test.describe('building a burger on the phone', () => {
 
     // 2 protein: the beef carries its product price on the first unit; its doneness is a modifier.
     await wizard.expectAtStep(2)
+    await expectAccessible(page, { label: 'step 2' })
     await expect(wizard.footerNext(2)).toBeDisabled()
     await wizard.pick(2, 486)
     expected += pp(486)
@@ -80,12 +85,14 @@ test.describe('building a burger on the phone', () => {
     await expect(doneness).toHaveText(['Beef Medium Rare', 'Beef Medium', 'Beef Well Done'])
     await doneness.filter({ hasText: /^\s*Beef Medium\s*$/ }).click()
     await expect(wizard.checkedModifier(2, 486)).toHaveText('Beef Medium')
+    await expectAccessible(page, { label: 'the doneness choice' })
     await expectPrice(2)
     await expect(wizard.previewLayers(2, 'Burger')).toHaveCount(3)
     await wizard.next(2)
 
     // 3 cheese: with the beef patty the first cheese comes doubled, its second slice free.
     await wizard.expectAtStep(3)
+    await expectAccessible(page, { label: 'step 3' })
     await wizard.pick(3, 500)
     await expect(wizard.quantityOf(3, 500)).toHaveText('2')
     await expect(wizard.badge(3)).toHaveText('2')
@@ -100,6 +107,7 @@ test.describe('building a burger on the phone', () => {
       [6, 570],
     ] as const) {
       await wizard.expectAtStep(step)
+      await expectAccessible(page, { label: `step ${step}` })
       await wizard.pick(step, item)
       expected += p(item)
       await expectPrice(step)
@@ -108,10 +116,12 @@ test.describe('building a burger on the phone', () => {
 
     // 7 the bundle question, then the bundle steps.
     await wizard.expectAtStep(7)
+    await expectAccessible(page, { label: 'step 7' })
     await expect(wizard.step(7)).toContainText('Would you like to add fries?')
     await wizard.answer(7, 'Yes').click()
 
     await wizard.expectAtStep(8)
+    await expectAccessible(page, { label: 'step 8' })
     await expect(wizard.footerNext(8)).toBeDisabled()
     await wizard.pick(8, 682)
     expected += p(682)
@@ -121,6 +131,7 @@ test.describe('building a burger on the phone', () => {
 
     // 9 sauces: one priced dipping sauce is free, the last one in item order.
     await wizard.expectAtStep(9)
+    await expectAccessible(page, { label: 'step 9' })
     await wizard.pick(9, 702)
     await expectPrice(9)
     await wizard.pick(9, 708)
@@ -130,6 +141,7 @@ test.describe('building a burger on the phone', () => {
 
     // 10 drinks: the last step finishes.
     await wizard.expectAtStep(10)
+    await expectAccessible(page, { label: 'step 10' })
     await expect(wizard.step(10)).toContainText('Would you like to bundle for $1 more?')
     await wizard.pick(10, 720)
     expected += p(720)
@@ -141,6 +153,7 @@ test.describe('building a burger on the phone', () => {
     expect((await calcReply).status()).toBe(200)
     await expect(page).toHaveURL(/#\/menu\?(.*&)?cart=true/)
     await expect(cartCount(page)).toHaveText('1')
+    await expectAccessible(page, { label: 'the menu after Done' })
 
     // The server priced exactly this burger, and agrees with the app's price.
     expect(calcs).toHaveLength(1)
@@ -180,6 +193,7 @@ test.describe('building a burger on the phone', () => {
     await expect(wizard.leaveDialogTitle).toHaveText('Abandon Vexlo Creation?')
     await expect(dialog).toContainText('Are you sure you want to abandon this creation?')
     await expect(page).toHaveURL(/#\/configurator\/15$/)
+    await expectAccessible(page, { label: 'the leave dialog' })
     // A divider line between the two halves of the button bar.
     await expect(wizard.leaveAnswer('Yes, Abandon')).toHaveCSS(
       'border-left',
@@ -276,6 +290,7 @@ test.describe('sub-menus open the configurator with their presets', () => {
     // The kids burger category offers one patty, so it is chosen already.
     await wizard.expectAtStep(1)
     await expect(wizard.tile(1, 800)).toHaveClass(/ConfiguratorOption--selected/)
+    await expectAccessible(page, { label: 'the kids burger' })
     let expected = p(800)
     await expect(wizard.price(1)).toHaveText(`Item Price ${priceText(expected)}`)
     await wizard.next(1)
@@ -298,6 +313,7 @@ test.describe('sub-menus open the configurator with their presets', () => {
     await wizard.expectAtStep(6)
     await expect(wizard.bundleQuestion).toHaveCount(0)
     await expect(wizard.footerNext(6)).toBeDisabled()
+    await expectAccessible(page, { label: 'the kids bundle' })
     await wizard.pick(6, 850)
     expected += p(850)
     await wizard.next(6)
@@ -340,6 +356,7 @@ test.describe('sub-menus open the configurator with their presets', () => {
     await wizard.more(1, 695).click()
     await expect(wizard.quantityOf(1, 695)).toHaveText('2')
     await expect(wizard.price(1)).toHaveText(`Item Price ${priceText(2 * p(695))}`)
+    await expectAccessible(page, { label: 'the fries' })
     await wizard.next(1)
 
     await wizard.expectAtStep(2)
@@ -367,6 +384,7 @@ test.describe('sub-menus open the configurator with their presets', () => {
     const expected = pp(486) + p(486) + p(505) + p(1102) + p(545) + p(570)
     await expect(wizard.price(6)).toHaveText(`Item Price ${priceText(expected)}`)
     await expect(wizard.previewLayers(6, 'Burger')).not.toHaveCount(0)
+    await expectAccessible(page, { label: 'a ready-made burger' })
 
     // The earlier steps hold the preset too.
     await wizard.footerBack(6).click()

@@ -1,4 +1,5 @@
 import { expect, test, type Page, type Request } from '@playwright/test'
+import { expectAccessible } from './support/accessibility'
 import { bridgeCalls, fireBridgeEvent, installFakeBridge } from './support/fakeBridge'
 import { HomeScreen } from './support/homeScreen'
 import { signInAsCustomer } from './support/session'
@@ -26,6 +27,7 @@ test.describe('home screen', () => {
     await expect(page.getByText('Entered a phone number at one of our kiosks?')).toBeVisible()
     await expect(home.claimAccount).toBeVisible()
     await expect(page.getByText('Vegan black bean patty', { exact: false })).toHaveCount(0)
+    await expectAccessible(page, { label: "a guest's home screen" })
 
     const pastOrders = home.pastOrders
     await expect(pastOrders).toBeVisible()
@@ -50,6 +52,7 @@ test.describe('home screen', () => {
     await expect(page.getByText('Welcome Back, Jamie!')).toBeVisible()
     await expect(home.promotion).toContainText(/vegan black bean patty/i)
     await expect(page.getByText('Claim Your Account')).toHaveCount(0)
+    await expectAccessible(page, { label: "a customer's home screen" })
     await home.pastOrders.click()
     await expect(page).toHaveURL(/#\/past-order\/select-location$/)
   })
@@ -115,7 +118,33 @@ test.describe('error snackbar', () => {
     await expect(bar).toBeVisible({ timeout: 15000 })
     await expect(bar).toContainText('The server is not available, please retry the request later.')
     expect(Number(await bar.evaluate((el) => getComputedStyle(el).zIndex))).toBe(99999)
+    await expectAccessible(page, { label: 'the error snackbar' })
     await bar.getByRole('button', { name: 'Close' }).click()
     await expect(bar.locator('.errorSnackBar__detail')).toHaveCount(0)
+  })
+
+  test('the snackbar stays while it holds keyboard focus, and closes 6000 ms after focus leaves', async ({
+    page,
+  }) => {
+    await page.clock.install()
+    await page.route('**/api/v2/restaurants/**', (route) => route.abort())
+    await page.goto('/')
+    const bar = page.locator('.errorSnackBar')
+    const detail = bar.locator('.errorSnackBar__detail')
+    // The client's retries, then the report.
+    await expect(async () => {
+      await page.clock.runFor(1000)
+      await expect(detail).toHaveCount(1, { timeout: 100 })
+    }).toPass({ timeout: 15000 })
+
+    await bar.getByRole('button', { name: 'Close' }).focus()
+    await page.clock.runFor(20000)
+    await expect(detail).toHaveCount(1)
+
+    await new HomeScreen(page).newOrder.focus()
+    await page.clock.runFor(5000)
+    await expect(detail).toHaveCount(1)
+    await page.clock.runFor(1500)
+    await expect(detail).toHaveCount(0)
   })
 })

@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
+import { expectAccessible } from './support/accessibility'
 import { installFakeMaps } from './support/fakeMaps'
 import { LocationsScreen } from './support/locationsScreen'
 import { MenuScreen } from './support/menuScreen'
@@ -26,6 +27,7 @@ test.describe('choosing a restaurant and its menu', () => {
     await new PickerScreen(page).pickByZip('60201')
     await expect(page).toHaveURL(/#\/menu$/)
     await expect(menu.header.root).toContainText('Vexlora - Evanston')
+    await expectAccessible(page, { label: 'the menu' })
     const names = menu.entries
     await expect(names).toHaveText([
       'Vexlo Your Burger',
@@ -76,6 +78,7 @@ test.describe('choosing a restaurant and its menu', () => {
         )
         expect(loaded).toBe(true)
       }
+      await expectAccessible(page, { label: entry })
       await menu.header.nav.click()
       await expect(page).toHaveURL(/#\/menu$/)
     }
@@ -93,6 +96,8 @@ test.describe('choosing a restaurant and its menu', () => {
     await installFakeMaps(page)
     const locations = new LocationsScreen(page)
     await locations.open()
+    await expect(locations.restaurants.first()).toBeVisible()
+    await expectAccessible(page, { label: 'the locations' })
     await locations.search.fill('hoboken')
     await locations.restaurants.click()
     await expect(page).toHaveURL(/#\/location\/14$/)
@@ -113,5 +118,6 @@ test.describe('choosing a restaurant and its menu', () => {
       },
     ])
     await expect(locations.call).toHaveAttribute('href', 'tel:+12015550114')
+    await expectAccessible(page, { label: 'a location' })
   })
 })

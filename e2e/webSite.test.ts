@@ -123,3 +123,13 @@ test('the mailed reset link sets a new password once', async ({ page, request })
   await expect(reset.getByText('This password reset link is not valid.')).toBeVisible()
   await expect(reset.getByLabel('Password*')).toHaveValue('')
 })
+
+test('the web site lets the reader zoom, and its start page passes the check with the zoom rule kept', async ({
+  page,
+}) => {
+  await page.goto(`${origin}/`)
+  await expect(page.locator('#app .v-application')).toBeVisible()
+  const viewport = await page.locator('meta[name="viewport"]').getAttribute('content')
+  expect(viewport).toBe('width=device-width, initial-scale=1')
+  await expectAccessible(page, { variant: 'web', label: 'the web start page' })
+})

@@ -28,9 +28,18 @@ export class ConfiguratorScreen {
     return this.step(step).locator(`[data-item="${itemKey}"]`)
   }
 
-  /** The button that picks (or unpicks) an item, named by the item. */
+  /** The button that picks (or unpicks) an item, named by the item; pressed while picked. */
   option(step: number, itemKey: number): Locator {
-    return this.tile(step, itemKey).getByRole('button', { name: menuItem(itemKey).name })
+    return this.tile(step, itemKey)
+      .getByRole('button', { name: menuItem(itemKey).name })
+      .and(this.page.locator('[aria-pressed]'))
+  }
+
+  /** The button under a picked item that opens its modifiers (how the beef is done). */
+  modifierButton(step: number, itemKey: number): Locator {
+    return this.tile(step, itemKey).getByRole('button', {
+      name: `${menuItem(itemKey).name} options`,
+    })
   }
 
   price(step: number): Locator {
