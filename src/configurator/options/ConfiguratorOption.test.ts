@@ -133,3 +133,47 @@ describe('what a tile shows', () => {
     chicken.wrapper.unmount()
   })
 })
+
+describe('a tile for keyboard and screen-reader users', () => {
+  it('is a button whose pressed state is the pick, and that says when it cannot be picked', async () => {
+    const { wrapper } = await mountTile('15', 69, 552)
+    const body = wrapper.get('.ConfiguratorOption__body')
+    expect(body.element.tagName).toBe('BUTTON')
+    expect(body.attributes('type')).toBe('button')
+    expect(body.attributes('aria-pressed')).toBe('false')
+    await body.trigger('click')
+    expect(body.attributes('aria-pressed')).toBe('true')
+    expect(body.text()).toContain('Tomato')
+    wrapper.unmount()
+
+    const sauces = [701, 702, 703, 704, 705, 706, 707, 708, 709, 710]
+    const capped = await mountTile('15', 73, 711, (s) =>
+      pick(s, ...sauces.map((itemKey) => ({ categoryKey: 73, itemKey, bundleId: 21 }))),
+    )
+    expect(capped.wrapper.get('.ConfiguratorOption__body').attributes('aria-disabled')).toBe('true')
+    capped.wrapper.unmount()
+  })
+
+  it('opens the doneness from a named button, closes it on Escape and leaves focus there to open it again', async () => {
+    const { wrapper } = await mountTile('15', 65, 486)
+    await wrapper.get('.ConfiguratorOption__body').trigger('click')
+    const more = wrapper.get('.ConfiguratorOption__more')
+    expect(more.element.tagName).toBe('BUTTON')
+    expect(more.attributes('aria-label')).toBe('Beef Patty options')
+    expect(more.attributes('aria-expanded')).toBe('true')
+    const group = wrapper.get('[role="radiogroup"]')
+    expect(group.attributes('aria-label')).toBe('Beef Patty options')
+    expect(more.attributes('aria-controls')).toBe(
+      wrapper.get('.AdditionalOption__anchor').attributes('id'),
+    )
+
+    await group.trigger('keydown', { key: 'Escape' })
+    expect(wrapper.find('[role="radiogroup"]').exists()).toBe(false)
+    expect(more.attributes('aria-expanded')).toBe('false')
+    expect(document.activeElement).toBe(more.element)
+
+    await more.trigger('click')
+    expect(wrapper.find('[role="radiogroup"]').exists()).toBe(true)
+    wrapper.unmount()
+  })
+})

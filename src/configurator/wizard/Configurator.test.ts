@@ -7,6 +7,7 @@ import type { RootState } from '@/frame/store'
 import { CART_ITEM_UPDATE } from '@/cart/cartTypes'
 import { CONFIGURATOR_FINISHED, CONFIGURATOR_PRODUCT } from '../configuratorTypes'
 import { pick, sampleStore, startProduct, type Pick } from '@/test/sampleStore'
+import { ANNOUNCE_DELAY_MS, resetAnnouncer, useAnnouncer } from '@/frame/a11y/announcer'
 import Configurator from './Configurator.vue'
 
 async function mountWizard(productKey: Id) {
@@ -210,5 +211,33 @@ describe('what the wizard shows', () => {
     await startProduct(store, '17')
     await flushPromises()
     expect(step(wrapper)).toBe(1)
+  })
+})
+
+describe('a step change for keyboard and screen-reader users', () => {
+  beforeEach(() => {
+    vi.useFakeTimers()
+    resetAnnouncer()
+  })
+
+  it.each([
+    ['a product step', 2, 'Choose Your'],
+    ['the bundle question', 7, 'Would you like to add fries?'],
+    ['a bundle step', 8, 'Choose Your'],
+  ])('puts focus on the heading of %s and says where the user is', async (_name, to, heading) => {
+    const host = document.createElement('div')
+    document.body.appendChild(host)
+    const store = sampleStore()
+    await startProduct(store, '15')
+    const { wrapper } = await mountWithApp(Configurator, { store, router: true, attachTo: host })
+    mounted = wrapper
+    ;(wrapper.vm as unknown as { currentPageChange(n: number): void }).currentPageChange(to)
+    await flushPromises()
+    const focused = document.activeElement as HTMLElement
+    expect(focused.tagName).toBe('H2')
+    expect(focused.textContent).toContain(heading)
+    expect(visibleStep(wrapper).element.contains(focused)).toBe(true)
+    vi.advanceTimersByTime(ANNOUNCE_DELAY_MS)
+    expect(useAnnouncer().announcement.value).toBe(`Step ${to} of 10`)
   })
 })

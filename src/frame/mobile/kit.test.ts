@@ -76,6 +76,9 @@ describe('MobileCartButton', () => {
   it('shows 0 while the cart is empty', async () => {
     const { wrapper } = await mountWithApp(MobileCartButton)
     expect(wrapper.get('.MobileCartButton__badge').text()).toBe('0')
+    // The count is in the button's name; the badge is only its picture.
+    expect(wrapper.attributes('aria-label')).toBe('Cart, 0 items')
+    expect(wrapper.get('.MobileCartButton__badge').attributes('aria-hidden')).toBe('true')
   })
 })
 
@@ -89,12 +92,12 @@ describe('MobileContainer', () => {
 
 describe('MobileHeader navigation', () => {
   it.each([
-    [undefined, 'arrow-back'],
-    ['home', 'nav-home-icon'],
-    ['close', 'close-icon'],
-    ['collapse', 'chevron-down'],
-    ['menu', 'mobile-menu-icon'],
-  ])('navAction %s shows %s', async (navAction, symbol) => {
+    [undefined, 'arrow-back', 'Back'],
+    ['home', 'nav-home-icon', 'Home'],
+    ['close', 'close-icon', 'Close'],
+    ['collapse', 'chevron-down', 'Collapse'],
+    ['menu', 'mobile-menu-icon', 'Menu'],
+  ])('navAction %s shows %s and is named "%s"', async (navAction, symbol, name) => {
     const { wrapper } = await mountWithApp(MobileHeader, {
       props: navAction ? { navAction } : {},
       router: true,
@@ -102,6 +105,7 @@ describe('MobileHeader navigation', () => {
     expect(wrapper.get('.MobileHeader__nav use').attributes('href')).toBe(
       `static/sprite.svg#${symbol}`,
     )
+    expect(wrapper.get('.MobileHeader__nav').attributes('aria-label')).toBe(name)
   })
 
   it('shows no navigation button for an unlisted action', async () => {
