@@ -39,3 +39,16 @@ describe('what a restaurant search says', () => {
     scope.stop()
   })
 })
+
+describe('a search that is left', () => {
+  it('says nothing once its screen is gone', async () => {
+    const scope = effectScope()
+    const search = ref('')
+    scope.run(() => useSearchAnnouncement(search, () => 1))
+    search.value = '11201'
+    await nextTick()
+    scope.stop()
+    vi.advanceTimersByTime(SEARCH_ANNOUNCE_PAUSE_MS + ANNOUNCE_DELAY_MS)
+    expect(useAnnouncer().announcement.value).toBe('')
+  })
+})
