@@ -116,7 +116,10 @@ test.describe('error snackbar', () => {
     await page.goto('/')
     const bar = page.locator('.errorSnackBar')
     await expect(bar).toBeVisible({ timeout: 15000 })
+    // The pointer on it holds it open while the test reads it, however slow the machine.
+    await bar.locator('.errorSnackBar__detail').hover()
     await expect(bar).toContainText('The server is not available, please retry the request later.')
+
     expect(Number(await bar.evaluate((el) => getComputedStyle(el).zIndex))).toBe(99999)
     await expectAccessible(page, { label: 'the error snackbar' })
     await bar.getByRole('button', { name: 'Close' }).click()
