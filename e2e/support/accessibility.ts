@@ -42,8 +42,7 @@ export async function expectAccessible(
 }
 
 /**
- * Every shown control smaller
- than `least` px either way. axe forgives a small control with room
+ * Every shown control smaller than `least` px either way. axe forgives a small control with room
  * around it; the app's own rule does not. A radio or check box drawn by its label is measured
  * by the label, which is what the user taps.
  */
