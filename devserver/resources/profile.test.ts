@@ -122,3 +122,112 @@ describe('account removal', () => {
     expect(t.server.customers().some((c) => c.phone === CUSTOMER.phone)).toBe(false)
   })
 })
+
+describe('account bodies', () => {
+  const newAccount = {
+    first_name: 'Ana',
+    last_name: 'Diaz',
+    email: 'ana@example.com',
+    phone: '+15555550177',
+    password: 'secret99',
+  }
+
+  it.each([
+    ['no first name', { first_name: undefined }, 'first_name'],
+    ['an empty last name', { last_name: ' ' }, 'last_name'],
+    ['an e-mail that is none', { email: 'ana@' }, 'email'],
+    ['a short number', { phone: '+1555555017' }, 'phone'],
+    ['a short password', { password: 'abc' }, 'password'],
+    ['a birthday that is no day', { birthday: '1990-02-30' }, 'birthday'],
+    ['a birthday in another form', { birthday: '04/12/1990' }, 'birthday'],
+    ['a city that is no text', { city: 12 }, 'city'],
+  ])(
+    'a creation with %s is refused with 400, a detail and the field',
+    async (_c, change, field) => {
+      const token = await t.api.guest()
+      const reply = await t.api.call('POST', '/api/v2/profile/', {
+        token,
+        body: { ...newAccount, ...change },
+      })
+      expect(reply.status).toBe(400)
+      expect(typeof reply.body.detail).toBe('string')
+      expect(reply.body.data).toHaveProperty(field)
+      expect(t.server.customers().some((c) => c.phone === '+15555550177')).toBe(false)
+    },
+  )
+
+  it('a creation keeps every field sent and answers with the profile', async () => {
+    const token = await t.api.guest()
+    const body = {
+      ...newAccount,
+      birthday: '1992-02-29',
+      address: '1 Main St',
+      city: 'Detroit',
+      state: 'MI',
+      zip: '48201',
+    }
+    const reply = await t.api.call('POST', '/api/v2/profile/', { token, body })
+    expect(reply.status).toBe(201)
+    const { password: _password, ...shown } = body
+    expect(reply.body).toMatchObject(shown)
+    expect(reply.body).not.toHaveProperty('password')
+  })
+
+  it('a patch with only the phone and a new password changes the password alone', async () => {
+    const token = await t.api.customer()
+    const before = (await t.api.call('GET', '/api/v2/profile/', { token })).body
+    const reply = await t.api.call('PATCH', '/api/v2/profile/', {
+      token,
+      body: { phone: CUSTOMER.phone, password: 'newpass1' },
+    })
+    expect(reply.body).toEqual(before)
+    const signIn = await t.api.call('POST', '/api/v2/auth/user/', {
+      token: await t.api.guest(),
+      body: { phone: CUSTOMER.phone, password: 'newpass1' },
+    })
+    expect(signIn.status).toBe(200)
+  })
+})
+
+describe('account removal codes', () => {
+  it('a new account’s mail carries six digits of its own, and only that code deletes it', async () => {
+    const guest = await t.api.guest()
+    const body = {
+      first_name: 'Ana',
+      last_name: 'Diaz',
+      email: 'ana@example.com',
+      phone: '+15555550177',
+      password: 'secret99',
+    }
+    await t.api.call('POST', '/api/v2/profile/', { token: guest, body })
+    const signIn = await t.api.call('POST', '/api/v2/auth/user/', {
+      token: guest,
+      body: { phone: body.phone, password: body.password },
+    })
+    const token = signIn.body.token as string
+    await t.api.call('POST', '/api/v2/profile/delete/send_validation_code/', { token })
+    const code = t.server.emails().find((m) => m.to === 'ana@example.com')!.code!
+    expect(code).toMatch(/^\d{6}$/)
+    const wrong = code === '000000' ? '111111' : '000000'
+    const refused = await t.api.call('DELETE', '/api/v2/profile/delete/delete_user/', {
+      token,
+      body: { verification_code: wrong },
+    })
+    expect(refused.status).toBe(400)
+    const removed = await t.api.call('DELETE', '/api/v2/profile/delete/delete_user/', {
+      token,
+      body: { verification_code: code },
+    })
+    expect(removed.status).toBe(204)
+  })
+
+  it('a code request for an account without an e-mail is refused with its reason', async () => {
+    const token = await t.api.customer()
+    await t.api.call('PATCH', '/api/v2/profile/', { token, body: { email: '' } })
+    const reply = await t.api.call('POST', '/api/v2/profile/delete/send_validation_code/', {
+      token,
+    })
+    expect(reply.status).toBe(400)
+    expect(reply.body.data).toEqual(['There is no e-mail address on this account.'])
+  })
+})

@@ -1,3 +1,4 @@
+import { randomInt } from 'node:crypto'
 import { requiredText, text, type Body } from '../core/body'
 import { fail, fieldError, noContent, ok } from '../core/reply'
 import type { RouteTable } from '../core/router'
@@ -76,16 +77,33 @@ const PROFILE_FIELDS = [
   'zip',
 ] as const
 
+/** A real day written as YYYY-MM-DD (no February 30th). */
+function isCalendarDay(value: string): boolean {
+  const match = /^(\d{4})-(\d{2})-(\d{2})$/.exec(value)
+  if (!match) return false
+  const [, year, month, day] = match.map(Number)
+  const date = new Date(Date.UTC(year!, month! - 1, day!))
+  return date.getUTCMonth() === month! - 1 && date.getUTCDate() === day
+}
+
+/** The code an account-removal mail carries: the seeded one, else six fresh digits. */
+function removalCode(customer: Customer): string {
+  return customer.verification_code ?? String(randomInt(0, 1_000_000)).padStart(6, '0')
+}
+
 function applyProfile(customer: Customer, body: Body): void {
   for (const field of PROFILE_FIELDS) {
     const value = body[field]
     if (value === undefined) continue
     if (value !== null && typeof value !== 'string') fieldError(field, `${field} must be a text.`)
-    if (field === 'birthday') customer.birthday = value
+    if (field === 'birthday') customer.birthday = value === '' ? null : value
     else customer[field] = value ?? ''
   }
   if (customer.email && !/^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(customer.email)) {
     fieldError('email', 'Enter a valid email address.')
+  }
+  if (customer.birthday !== null && !isCalendarDay(customer.birthday)) {
+    fieldError('birthday', 'Enter the birthday as YYYY-MM-DD.')
   }
   const password = text(body, 'password')
   if (password !== undefined) customer.password = checkedPassword(password)
@@ -102,6 +120,8 @@ export const profileRoutes: RouteTable = {
       run: ({ state, body }) => {
         const phone = checkedPhone(body)
         const password = checkedPassword(requiredText(body, 'password'))
+        // A new account says whose it is; a patch may leave the names as they are.
+        for (const field of ['first_name', 'last_name']) requiredText(body, field)
         const existing = byPhone(state, phone)
         if (existing && existing.password !== null) {
           fieldError('phone', 'A customer with this phone number already exists.')
@@ -163,7 +183,7 @@ export const profileRoutes: RouteTable = {
           const message = 'There is no e-mail address on this account.'
           fail(400, message, [message])
         }
-        customer.pendingRemovalCode = customer.verification_code ?? '123456'
+        customer.pendingRemovalCode = removalCode(customer)
         sendMail(state, now(), {
           to: customer.email,
           kind: 'account-removal',
