@@ -56,9 +56,7 @@ test.describe('signing in to check out', () => {
     await passwordStep.submit.dblclick()
 
     await expect(page).toHaveURL(/#\/payment-confirm\?backPage=menu$/)
-    await expect(new ScreenHeader(page).page.getByRole('heading', { level: 1 })).toHaveText(
-      'Payment Confirm',
-    )
+    await expect(new ScreenHeader(page).title).toHaveText('Confirm Payment')
     await expectAccessible(page, { label: 'the payment page' })
     expect(signIns).toHaveLength(1)
     expect(creates).toHaveLength(1)

@@ -11,6 +11,8 @@ export interface FakeBridgeOptions {
   device?: Record<string, unknown>
   /** Answers of native calls, by "Service.action". */
   answers?: Record<string, unknown>
+  /** Native calls that fail, by "Service.action", with what they fail with. */
+  failures?: Record<string, unknown>
 }
 
 export async function installFakeBridge(
@@ -21,6 +23,7 @@ export async function installFakeBridge(
     const listeners: Record<string, Array<(detail?: unknown) => void>> = {}
     const calls: Array<{ service: string; action: string; args: unknown[] }> = []
     const answers: Record<string, unknown> = { 'Push.hasPermission': true, ...(opts.answers ?? {}) }
+    const failures: Record<string, unknown> = { ...(opts.failures ?? {}) }
     const fire = (type: string, detail?: unknown) => {
       for (const listener of [...(listeners[type] ?? [])]) listener(detail)
     }
@@ -42,6 +45,7 @@ export async function installFakeBridge(
       exec(service: string, action: string, args: unknown[] = []) {
         calls.push({ service, action, args })
         const key = `${service}.${action}`
+        if (key in failures) return Promise.reject(failures[key])
         return key in answers ? Promise.resolve(answers[key]) : Promise.resolve(null)
       },
     }
@@ -49,6 +53,7 @@ export async function installFakeBridge(
       fire,
       calls,
       answers,
+      failures,
       listenerCount: (type: string) => (listeners[type] ?? []).length,
     }
     if (opts.readyAfterMs !== null) {

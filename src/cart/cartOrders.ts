@@ -139,7 +139,8 @@ export function keptPickupTime(time: Dayjs): string {
   return time.format('YYYY-MM-DDTHH:mm:ssZ')
 }
 
-function discountMessages(error: unknown): string[] | null {
+/** The server's messages about a refused discount code, or null when the failure has none. */
+export function discountMessages(error: unknown): string[] | null {
   if (!(error instanceof AxiosError)) return null
   const data = (error.response?.data as { data?: { promotion_code?: unknown } } | undefined)?.data
   const messages = data?.promotion_code

@@ -1,21 +1,10 @@
 import { flushPromises } from '@vue/test-utils'
-import { describe, expect, it, vi } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { createMemoryHistory, createRouter } from 'vue-router'
-import { createMobileRouter } from '@/frame/router'
 import { mountWithApp } from '@/test/mountWithApp'
 import MobilePendingScreen from './MobilePendingScreen.vue'
 
 describe('MobilePendingScreen', () => {
-  it.each([
-    ['/payment-confirm', 'Payment Confirm'],
-  ])('%s shows the title %s once', async (address, title) => {
-    const router = createMobileRouter(createMemoryHistory(), () => ({ dispatch: vi.fn() }) as never)
-    await router.push(address)
-    const { wrapper } = await mountWithApp({ template: '<router-view />' }, { router })
-    await flushPromises()
-    expect(wrapper.findAll('.MobilePendingScreen__title').map((h) => h.text())).toEqual([title])
-  })
-
   it.each([
     ['/frame', 'Step One'],
     ['/frame/two', 'Step Two'],

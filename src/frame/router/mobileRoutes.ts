@@ -5,8 +5,6 @@ import type { AppStore } from '@/frame/store/types'
 import { backPageProps, checkoutAfterLoginProps } from './routeFlags'
 
 const MobileMain = () => import('@/frame/mobile/MobileMain.vue')
-// Screens that are not in the app yet show their route's title until they arrive.
-const Pending = () => import('@/frame/mobile/MobilePendingScreen.vue')
 const MobileLocationList = () => import('@/menu/locations/MobileLocationList.vue')
 const MobileLocation = () => import('@/menu/locations/MobileLocation.vue')
 const MobileSelectLocation = () => import('@/menu/locations/MobileSelectLocation.vue')
@@ -26,6 +24,7 @@ const MobileOrderConfirmation = () => import('@/cart/confirmation/MobileOrderCon
 const MobileUserAccountEditor = () => import('@/accounts/account/MobileUserAccountEditor.vue')
 const MobileUserAccount = () => import('@/accounts/profile/MobileUserAccount.vue')
 const MobilePastOrders = () => import('@/accounts/pastOrders/MobilePastOrders.vue')
+const MobilePaymentConfirm = () => import('@/cart/payment/MobilePaymentConfirm.vue')
 
 /**
  * "New Order" on the home screen opens the chosen restaurant's menu through the menu feature,
@@ -171,9 +170,9 @@ export const mobileRoutes: RouteRecordRaw[] = [
   {
     name: 'payment-confirm',
     path: '/payment-confirm',
-    component: Pending,
+    component: MobilePaymentConfirm,
     props: backPageProps,
-    meta: { pageTitle: 'Payment Confirm' },
+    meta: { pageTitle: 'Confirm Payment' },
   },
   {
     name: 'order-confirmation',
