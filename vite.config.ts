@@ -4,6 +4,7 @@ import { defineConfig, loadEnv } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import vuetify from 'vite-plugin-vuetify'
 import { withViewport } from './src/frame/viewport.ts'
+import { startPreloadTags, type BuiltFile } from './src/frame/startPreload.ts'
 
 const VARIANTS = ['mobile', 'kiosk', 'web'] as const
 type Variant = (typeof VARIANTS)[number]
@@ -12,6 +13,13 @@ type Variant = (typeof VARIANTS)[number]
 function pickVariant(mode: string, env: Record<string, string>): Variant {
   const wanted = (env.VITE_VARIANT || mode).toLowerCase()
   return (VARIANTS as readonly string[]).includes(wanted) ? (wanted as Variant) : 'mobile'
+}
+
+// The phone's start screen: its layout and home screen, its logo and the face of its body text.
+const MOBILE_START = {
+  modules: ['/src/frame/layouts/MobileLayout.vue', '/src/frame/mobile/MobileMain.vue'],
+  images: ['src/static/logo.svg'],
+  fonts: ['montserrat-latin-300-normal.woff2'],
 }
 
 function commitId(): string {
@@ -33,16 +41,35 @@ export default defineConfig(({ mode }) => {
       ? (process.env.VITE_KIOSK_SECRET ?? env.VITE_KIOSK_SECRET ?? '%KIOSK_SECRET%')
       : ''
   const devServerUrl = process.env.VEXLORA_DEVSERVER_URL ?? 'http://127.0.0.1:4873'
+  const base = variant === 'web' ? '/' : './'
 
   return {
     // The app in the device shell loads from a folder of files, so its addresses stay relative.
     // The web site routes by the address path, so a page two folders deep (a password-reset
     // link) must still find the scripts at the site's root.
-    base: variant === 'web' ? '/' : './',
+    base,
     plugins: [
       vue(),
       vuetify({ autoImport: true }),
       { name: 'variant-viewport', transformIndexHtml: (html) => withViewport(html, variant) },
+      {
+        name: 'start-preload',
+        apply: 'build',
+        transformIndexHtml: {
+          order: 'post',
+          handler: (html, { bundle }) =>
+            variant === 'mobile' && bundle
+              ? {
+                  html,
+                  tags: startPreloadTags(
+                    bundle as unknown as Record<string, BuiltFile>,
+                    MOBILE_START,
+                    base,
+                  ),
+                }
+              : html,
+        },
+      },
     ],
     resolve: {
       alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },

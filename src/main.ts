@@ -2,15 +2,16 @@ import { createApp } from 'vue'
 import App from './App.vue'
 import { uncaughtFailureReport } from '@/frame/api/failureText'
 import { http, installResponseHandling, logFailure } from '@/frame/api/http'
+import { whenStarted } from '@/frame/async/afterStart'
 import { restApi } from '@/frame/api/restApi'
 import { deviceRecord, hasBridge, onDeviceReady, whenDeviceReady } from '@/frame/native'
 import { installFilters } from '@/frame/plugins/filters'
 import { installIdle } from '@/frame/plugins/idle'
 import { installMaps } from '@/frame/plugins/maps'
 import { installSprite } from '@/frame/plugins/sprite'
-import { vuetify } from '@/frame/plugins/vuetify'
+import { loadIconTable, vuetify } from '@/frame/plugins/vuetify'
 import { installWait } from '@/frame/plugins/wait'
-import { pickRouter } from '@/frame/router'
+import { isStartScreen, pickRouter } from '@/frame/router'
 import { store, storeKey } from '@/frame/store'
 import '@/frame/styles/global.css'
 
@@ -28,6 +29,11 @@ async function start() {
 
   const router = await pickRouter()
   app.use(router)
+  // The toolkit's icons come once the start screen is up, or before any other screen shows.
+  whenStarted(() => void loadIconTable())
+  router.beforeResolve(async (to) => {
+    if (!isStartScreen(to)) await loadIconTable()
+  })
 
   installResponseHandling({
     dispatch: (type, payload) => store.dispatch(type, payload),

@@ -125,9 +125,9 @@ describe('MobileLayout checkout choice', () => {
     const store = emptyStore()
     const { wrapper } = await mountWithApp(MobileLayout, { store, router: true })
     await store.dispatch('SHOW_CHECKOUT_DIALOG')
-    await flushPromises()
+    // The dialog's frame loads when it is first needed.
+    await vi.waitFor(() => expect(wrapper.text()).toContain('Checkout'))
     expect(wrapper.get('.mobile-layout__checkout').isVisible()).toBe(true)
-    expect(wrapper.text()).toContain('Checkout')
     const dispatch = vi.spyOn(store, 'dispatch')
     await wrapper.get('.MobileSimpleModalContainer').trigger('click')
     expect(dispatch).not.toHaveBeenCalled()

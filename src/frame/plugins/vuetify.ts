@@ -2,11 +2,13 @@
 // out, so screens style themselves with their own classes.
 import 'vuetify/styles/layers'
 import 'vuetify/styles/core'
+import { reactive } from 'vue'
 import { createVuetify } from 'vuetify'
-import { aliases, mdi } from 'vuetify/iconsets/mdi-svg'
 
 export const vuetify = createVuetify({
-  icons: { defaultSet: 'mdi', aliases, sets: { mdi } },
+  // Icons are SVG paths (@mdi/js); the toolkit's own icons ($close, $checkboxOn, the stepper's
+  // marks) come from its SVG icon table, loaded by `loadIconTable`.
+  icons: { defaultSet: 'svg' },
   theme: {
     defaultTheme: 'vexlora',
     themes: {
@@ -23,3 +25,22 @@ export const vuetify = createVuetify({
     },
   },
 })
+
+// No start screen draws a toolkit icon, so the table is not part of the start. An icon drawn
+// before it arrives follows as soon as it does.
+vuetify.icons.aliases = reactive({ ...vuetify.icons.aliases })
+
+let iconTable: Promise<void> | null = null
+
+/** Loads the toolkit's SVG icon table once; a failed load (offline) is tried again next time. */
+export function loadIconTable(): Promise<void> {
+  iconTable ??= import('vuetify/iconsets/mdi-svg').then(
+    ({ aliases }) => {
+      Object.assign(vuetify.icons.aliases as object, aliases)
+    },
+    () => {
+      iconTable = null
+    },
+  )
+  return iconTable
+}

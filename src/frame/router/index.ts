@@ -4,6 +4,7 @@ import {
   createWebHashHistory,
   createWebHistory,
   type Router,
+  type RouteLocationNormalized,
   type RouteRecordRaw,
   type RouterHistory,
 } from 'vue-router'
@@ -18,6 +19,11 @@ import { CART_EXPAND, SHOW_CHECKOUT_DIALOG } from '@/cart/cartTypes'
 import { setFlagRouter } from './flagRouter'
 import { mobileRoutes } from './mobileRoutes'
 import { queryFlag } from './routeFlags'
+
+/** A screen the app can show first, before the code of the other screens has loaded. */
+export function isStartScreen(route: RouteLocationNormalized): boolean {
+  return route.meta.startScreen === true
+}
 
 /** Every address that matches nothing ends on the home screen. */
 export const catchAll: RouteRecordRaw = { path: '/:pathMatch(.*)*', redirect: '/' }

@@ -58,14 +58,14 @@ export const mobileRoutes: RouteRecordRaw[] = [
     path: '/',
     component: MobileMain,
     props: homeProps,
-    meta: { pageTitle: 'Vexlora' },
+    meta: { pageTitle: 'Vexlora', startScreen: true },
   },
   {
     name: 'mobile-main',
     path: '/',
     component: MobileMain,
     props: homeProps,
-    meta: { pageTitle: 'Vexlora' },
+    meta: { pageTitle: 'Vexlora', startScreen: true },
   },
   {
     name: 'locations',
