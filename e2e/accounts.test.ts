@@ -27,7 +27,7 @@ test.describe('the checkout choice', () => {
   test('offers an account or a sign-in, by keyboard too, and leads on with the checkout flag', async ({
     page,
   }) => {
-    await page.goto('/#/locations?loginSuggest=true')
+    await page.goto('/#/?loginSuggest=true')
     const choice = new CheckoutChoice(page)
     await expect(choice.dialog).toBeVisible()
     await expect(choice.createAccount).toBeVisible()
@@ -44,12 +44,12 @@ test.describe('the checkout choice', () => {
   })
 
   test('Escape dismisses it and leaves the page as it was', async ({ page }) => {
-    await page.goto('/#/locations?loginSuggest=true')
+    await page.goto('/#/?loginSuggest=true')
     const choice = new CheckoutChoice(page)
     await expect(choice.dialog).toBeVisible()
     await page.keyboard.press('Escape')
     await expect(choice.dialog).toBeHidden()
-    await expect(page).toHaveURL(/#\/locations/)
+    await expect(page).toHaveURL(/#\/\?loginSuggest=false$/)
   })
 })
 
@@ -61,7 +61,8 @@ test.describe('guest checkout', () => {
     const guest = new GuestCheckoutScreen(page)
     await guest.open()
     await expect(guest.header.title).toHaveText('Guest Checkout')
-    await guest.continue.click()
+    // Enter in a field submits the form, as Continue does.
+    await guest.field('First Name*').press('Enter')
     for (const text of [
       'First Name is required',
       'Last Name is required',
@@ -94,7 +95,7 @@ test.describe('a new account', () => {
     const accounts = sent(page, 'POST', '/profile/')
     const orders = sent(page, 'POST', '/orders/')
     await startWithCart(page)
-    await page.goto('/#/locations?loginSuggest=true')
+    await page.goto('/#/?loginSuggest=true')
     const choice = new CheckoutChoice(page)
     await choice.createAccount.click()
 
@@ -217,8 +218,13 @@ test.describe('the profile', () => {
     await afterAnimations(page)
     await expectAccessible(page, { label: 'the code step' })
 
+    // By keyboard: the code, then Tab past Cancel to Delete.
     await profile.code.fill('000000')
-    await profile.codeDialog.getByRole('button', { name: 'Delete' }).click()
+    await page.keyboard.press('Tab')
+    await expect(profile.codeDialog.getByRole('button', { name: 'Cancel' })).toBeFocused()
+    await page.keyboard.press('Tab')
+    await expect(profile.codeDialog.getByRole('button', { name: 'Delete' })).toBeFocused()
+    await page.keyboard.press('Enter')
     await expect(page.getByText('Invalid verification code.')).toBeVisible()
     await expect(profile.codeDialog).toBeVisible()
 
