@@ -3,10 +3,13 @@ import { AccountEditorScreen, PastOrdersScreen, ProfileScreen } from './support/
 import { expectAccessible } from './support/accessibility'
 import { afterAnimations } from './support/animations'
 import { CheckoutChoice } from './support/checkoutChoice'
+import { ConfirmationScreen } from './support/confirmationScreen'
+import { installFakeStripe, TEST_CARDS } from './support/fakeStripe'
 import { GuestCheckoutScreen } from './support/guestCheckoutScreen'
 import { startWithCart } from './support/keptCart'
 import { ScreenHeader } from './support/screenHeader'
 import { HomeScreen } from './support/homeScreen'
+import { PaymentScreen } from './support/paymentScreen'
 import { CartSheet } from './support/cartSheet'
 import { RestaurantListScreen } from './support/restaurantList'
 import { freshPhoneDigits, newCustomer, placeOrder, signInAsCustomer } from './support/session'
@@ -89,11 +92,10 @@ test.describe('guest checkout', () => {
 })
 
 test.describe('a new account', () => {
-  test('made from the checkout choice goes on to the payment page with one order', async ({
-    page,
-  }) => {
+  test('made from the checkout choice goes on to pay the cart with one order', async ({ page }) => {
     const accounts = sent(page, 'POST', '/profile/')
     const orders = sent(page, 'POST', '/orders/')
+    await installFakeStripe(page)
     await startWithCart(page)
     await page.goto('/#/?loginSuggest=true')
     const choice = new CheckoutChoice(page)
@@ -139,6 +141,14 @@ test.describe('a new account', () => {
       phone: `+1${digits}`,
       email: 'riley.chen@example.com',
     })
+
+    const payment = new PaymentScreen(page)
+    await payment.fill(TEST_CARDS.pays, 'Riley Chen')
+    await payment.confirmButton.click()
+    await expect(page).toHaveURL(/#\/order-confirmation\?check_id=\d+$/)
+    const confirmation = new ConfirmationScreen(page)
+    await expect(confirmation.title).toHaveText('Order Submitted!')
+    await expect(confirmation.details.nth(0)).toHaveText(`Riley Chen +1${digits}`)
   })
 })
 
