@@ -1,6 +1,7 @@
 import { defineConfig } from '@playwright/test'
+import { E2E_KIOSK_PORT, E2E_PORT, KIOSK_E2E_DIST } from './e2e/support/ports'
 
-const port = Number(process.env.E2E_PORT ?? 4874)
+const port = E2E_PORT
 const executablePath = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium'
 
 export default defineConfig({
@@ -31,12 +32,24 @@ export default defineConfig({
     serviceWorkers: 'block',
     trace: 'off',
   },
-  webServer: {
-    command: `npx tsx devserver/main.ts --host 127.0.0.1 --port ${port} --static dist-e2e`,
-    url: `http://127.0.0.1:${port}/api/v2/restaurants/`,
-    reuseExistingServer: false,
-    stdout: 'ignore',
-    stderr: 'pipe',
-    timeout: 60000,
-  },
+  // The mobile app and the kiosk, each built for the local environment and served with an
+  // ordering server of its own; the kiosk's tests name its address (e2e/support/ports.ts).
+  webServer: [
+    {
+      command: `npx tsx devserver/main.ts --host 127.0.0.1 --port ${port} --static dist-e2e`,
+      url: `http://127.0.0.1:${port}/api/v2/restaurants/`,
+      reuseExistingServer: false,
+      stdout: 'ignore',
+      stderr: 'pipe',
+      timeout: 60000,
+    },
+    {
+      command: `npx tsx devserver/main.ts --host 127.0.0.1 --port ${E2E_KIOSK_PORT} --static ${KIOSK_E2E_DIST}`,
+      url: `http://127.0.0.1:${E2E_KIOSK_PORT}/api/v2/restaurants/`,
+      reuseExistingServer: false,
+      stdout: 'ignore',
+      stderr: 'pipe',
+      timeout: 60000,
+    },
+  ],
 })

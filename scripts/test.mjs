@@ -49,7 +49,7 @@ step(
 for (const variant of ['mobile', 'kiosk', 'web']) {
   step(`build ${variant}`, ...npx('vite', 'build', '--mode', variant, '--logLevel', 'warn'))
 }
-// The browser tests run the mobile app built for the local ordering server.
+// The browser tests run the mobile app and the kiosk, each built for the local ordering server.
 const built = step(
   'build mobile for browser tests',
   ...npx('vite', 'build', '--mode', 'mobile', '--outDir', 'dist-e2e', '--logLevel', 'warn'),
@@ -58,12 +58,21 @@ const built = step(
   },
 )
 
+const builtKiosk = step(
+  'build kiosk for browser tests',
+  ...npx('vite', 'build', '--mode', 'kiosk', '--outDir', 'dist-e2e-kiosk', '--logLevel', 'warn'),
+  { VITE_ENVIRONMENT: 'local' },
+)
+
 rmSync('.e2e-results.json', { force: true })
-if (built) {
+if (built && builtKiosk) {
   const port = await freePort()
+  let kioskPort = await freePort()
+  while (kioskPort === port) kioskPort = await freePort()
   step('browser tests', ...npx('playwright', 'test'), {
     CHROMIUM_PATH: chromium,
     E2E_PORT: String(port),
+    E2E_KIOSK_PORT: String(kioskPort),
     PLAYWRIGHT_JSON_OUTPUT_NAME: '.e2e-results.json',
   })
 }

@@ -153,7 +153,9 @@ describe('answers to the questions', () => {
     await ask('cartItemEdit', drink)
     await actions.handleEditItem()
     expect(store.getters.getCartItem(unfinished)).toBeUndefined()
-    expect(store.getters.orderItemId).toBe(drink)
+    // The configurator page opens the line once the wizard it replaces is gone.
+    expect(store.getters.orderItemId).toBeNull()
+    expect((router.options.history.state as { orderItemId?: string }).orderItemId).toBe(drink)
     expect(entry('cartItemEdit')).toBeNull()
     expect(store.getters.showCart).toBe(false)
     expect(router.currentRoute.value.fullPath).toBe('/configurator/19')

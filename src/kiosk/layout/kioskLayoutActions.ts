@@ -16,7 +16,8 @@ import {
   CART_RESET,
   ORDER_PATCH,
 } from '@/cart/cartTypes'
-import { CONFIGURATOR_CLEAR, CONFIGURATOR_PRODUCT } from '@/configurator/configuratorTypes'
+import { openLineInConfigurator } from '@/cart/editLine'
+import { CONFIGURATOR_CLEAR } from '@/configurator/configuratorTypes'
 
 export const PROMO_FLOOR_TEXT =
   'You can not remove this item. The total price is less than your promocode.'
@@ -121,16 +122,11 @@ export function createKioskLayoutActions(store: AppStore, router: Router, loadin
       await closeEntry('cartItemEdit')
       return
     }
-    if (!getters.orderItemCompleted) await store.dispatch(CART_ITEM_REMOVE, getters.orderItemId)
+    if (!getters.orderItemFinished) await store.dispatch(CART_ITEM_REMOVE, getters.orderItemId)
     await store.dispatch(CONFIGURATOR_CLEAR)
-    await store.dispatch(CONFIGURATOR_PRODUCT, {
-      productKey: item.productKey,
-      orderItemId: itemId,
-      orderItem: item.data,
-    })
+    await openLineInConfigurator(store, router, itemId)
     await closeEntry('cartItemEdit')
     await store.dispatch(CART_DISPLAY, false)
-    await go('configurator', { id: idKey(item.productKey) })
   }
 
   const noteFailure = (what: string) => (error: unknown) => logFailure(what, error)

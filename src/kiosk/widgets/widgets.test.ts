@@ -112,7 +112,7 @@ describe('KioskMenuHeader', () => {
     const { router, store, button } = await header()
     await startProduct(store, '15')
     await pick(store, { categoryKey: 66, itemKey: 1101 })
-    expect(store.getters.orderItemCompleted).toBe(false)
+    expect(store.getters.orderItemFinished).toBe(false)
     await button('Menu')!.trigger('click')
     expect(store.getters.modalInfo('goToMenuOrMain')).toBe('menu')
     expect(router.currentRoute.value.name).toBe('start')
