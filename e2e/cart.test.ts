@@ -1,6 +1,7 @@
 import { expect, test, type APIRequestContext, type Page, type Request } from '@playwright/test'
 import { expectAccessible } from './support/accessibility'
 import { CartSheet } from './support/cartSheet'
+import { buildVeggieBurger } from './support/cartItems'
 import { ConfiguratorScreen } from './support/configuratorScreen'
 import { ConfirmationScreen } from './support/confirmationScreen'
 import { MenuScreen } from './support/menuScreen'
@@ -25,27 +26,6 @@ const CALC = /^\/api\/v2\/orders\/calc\/$/
 const ORDERS = /^\/api\/v2\/orders\/$/
 const ONE_ORDER = /^\/api\/v2\/orders\/\d+\/$/
 
-/** A veggie burger with "No" to the bundle: finishing it opens the menu with the cart sheet. */
-async function buildBurger(page: Page): Promise<void> {
-  const wizard = new ConfiguratorScreen(page)
-  await new MenuScreen(page).open('Vexlo Your Burger')
-  await wizard.ready()
-  for (const [step, item] of [
-    [1, 1101],
-    [2, 488],
-    [3, 507],
-    [4, 540],
-    [5, 550],
-    [6, 572],
-  ] as const) {
-    await wizard.expectAtStep(step)
-    await wizard.pick(step, item)
-    await wizard.next(step)
-  }
-  await wizard.answer(7, 'No').click()
-  await expect(page).toHaveURL(/#\/menu\?(.*&)?cart=true/)
-}
-
 async function buildDrink(page: Page): Promise<void> {
   const wizard = new ConfiguratorScreen(page)
   await new MenuScreen(page).open('Drinks')
@@ -63,7 +43,7 @@ test.describe('the cart sheet', () => {
     const calcs = recordRequests(page, 'POST', CALC)
     const sheet = new CartSheet(page)
     await new PickerScreen(page).pickByZip('11201')
-    await buildBurger(page)
+    await buildVeggieBurger(page)
     await sheet.expectOpen()
     await expect(sheet.lines).toHaveCount(1)
     await expect(sheet.line('Vexlo Your Burger')).toContainText(
@@ -92,7 +72,7 @@ test.describe('the cart sheet', () => {
     const calcs = recordRequests(page, 'POST', CALC)
     const sheet = new CartSheet(page)
     await new PickerScreen(page).pickByZip('11201')
-    await buildBurger(page)
+    await buildVeggieBurger(page)
     await sheet.button('Add Item').click()
     await sheet.expectClosed()
     await buildDrink(page)
@@ -132,7 +112,7 @@ test.describe('the cart sheet', () => {
     const creates = recordRequests(page, 'POST', ORDERS)
     const sheet = new CartSheet(page)
     await new PickerScreen(page).pickByZip('11201')
-    await buildBurger(page)
+    await buildVeggieBurger(page)
     await sheet.expectOpen()
     await sheet.settled()
     await sheet.button('Checkout').dblclick()
@@ -148,7 +128,7 @@ test.describe('the cart sheet', () => {
   test('"Yes, cancel" empties the cart and opens the menu', async ({ page }) => {
     const sheet = new CartSheet(page)
     await new PickerScreen(page).pickByZip('11201')
-    await buildBurger(page)
+    await buildVeggieBurger(page)
     await sheet.button('Start Over').click()
     await sheet.answerWith('Cancel Order', 'Yes, cancel')
     await sheet.expectClosed()
@@ -160,7 +140,7 @@ test.describe('the cart sheet', () => {
     const creates = recordRequests(page, 'POST', ORDERS)
     const sheet = new CartSheet(page)
     await new PickerScreen(page).pickByZip('11201')
-    await buildBurger(page)
+    await buildVeggieBurger(page)
     await sheet.button('Checkout').click()
     await expect(page).toHaveURL(/loginSuggest=true/)
     expect(creates).toHaveLength(0)
@@ -172,7 +152,7 @@ test.describe('the cart sheet', () => {
     const sheet = new CartSheet(page)
     const header = new ScreenHeader(page)
     await new PickerScreen(page).pickByZip('11201')
-    await buildBurger(page)
+    await buildVeggieBurger(page)
     await sheet.expectOpen()
     // The sheet takes focus on its first control.
     await expect(sheet.button('Collapse')).toBeFocused()
@@ -196,7 +176,7 @@ test.describe('the cart sheet', () => {
     const sheet = new CartSheet(page)
     const wizard = new ConfiguratorScreen(page)
     await new PickerScreen(page).pickByZip('11201')
-    await buildBurger(page)
+    await buildVeggieBurger(page)
     await sheet.button('Add Item').click()
     await buildDrink(page)
     await sheet.edit('Vexlo Your Burger').click()
@@ -225,7 +205,7 @@ test.describe('the discount code on the payment page', () => {
     const patches = recordRequests(page, 'PATCH', ONE_ORDER)
     const sheet = new CartSheet(page)
     await new PickerScreen(page).pickByZip('11201')
-    await buildBurger(page)
+    await buildVeggieBurger(page)
     await sheet.button('Checkout').click()
     await expect(page).toHaveURL(/#\/payment-confirm/)
 
@@ -271,7 +251,7 @@ test.describe('the order confirmation', () => {
     const { token } = await signInAsCustomer(page, request)
     const sheet = new CartSheet(page)
     await new PickerScreen(page).pickByZip('11201')
-    await buildBurger(page)
+    await buildVeggieBurger(page)
     const created = page.waitForResponse(
       (r) => r.request().method() === 'POST' && ORDERS.test(apiPath(r.request())),
     )
