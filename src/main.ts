@@ -11,7 +11,9 @@ import { installMaps } from '@/frame/plugins/maps'
 import { installSprite } from '@/frame/plugins/sprite'
 import { loadIconTable, vuetify } from '@/frame/plugins/vuetify'
 import { installWait } from '@/frame/plugins/wait'
+import { loadVariantLayout } from '@/frame/layouts/variantLayout'
 import { isStartScreen, pickRouter } from '@/frame/router'
+import { VARIANT } from '@/frame/settings'
 import { store, storeKey } from '@/frame/store'
 import '@/frame/styles/global.css'
 
@@ -59,6 +61,12 @@ async function start() {
     if (!(await whenDeviceReady())) {
       console.warn('The device did not report ready in time; starting without it.')
     }
+  }
+  if (VARIANT === 'mobile') {
+    // The phone's start screen and layout are asked for with the page: once they are in, the
+    // first render draws them, not an empty frame. A failure to load them is the router's and
+    // the layout's to show.
+    await Promise.all([router.isReady(), loadVariantLayout()]).catch(() => undefined)
   }
   app.mount('#app')
 }

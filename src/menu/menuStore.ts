@@ -19,6 +19,8 @@ import type {
 export const MENU_LOAD = 'MENU_LOAD'
 export const LAZY_MENU_LOAD = 'LAZY_MENU_LOAD'
 export const LAZY_MENU_LOADED = 'LAZY_MENU_LOADED'
+/** Puts back a list of ready-made burgers held before (already shaped). */
+export const LAZY_MENU_RESTORE = 'LAZY_MENU_RESTORE'
 
 export interface MenuState extends MenuMaps {
   lazyMenu: ReadyBurger[]
@@ -247,6 +249,9 @@ const menuModule: Module<MenuState, RootState> = {
     },
     [LAZY_MENU_LOADED](state, reply: unknown) {
       state.lazyMenu = shapeReadyBurgers(reply)
+    },
+    [LAZY_MENU_RESTORE](state, burgers: ReadyBurger[]) {
+      state.lazyMenu = burgers
     },
   },
 

@@ -46,6 +46,33 @@ describe('loading a restaurant menu', () => {
     expect(menuRestaurantOf(store)).toBe('12')
   })
 
+  it('asks for the menu and the ready-made burgers at once', async () => {
+    let release = () => {}
+    const held = new Promise<void>((resolve) => (release = resolve))
+    const toServer = restApi.menu.menu
+    vi.spyOn(restApi.menu, 'menu').mockImplementationOnce(async (args) => {
+      await held
+      return toServer(args)
+    })
+    const loading = loadRestaurantMenu(store, 12)
+    await vi.waitFor(() => expect(server.requestsTo('/menu/ready-burgers/12/')).toHaveLength(1))
+    release()
+    await loading
+    expect(menuRestaurantOf(store)).toBe('12')
+  })
+
+  it('puts the earlier ready-made burgers back when the menu fails', async () => {
+    await loadRestaurantMenu(store, 12)
+    const products = store.getters.products
+    const lazy = store.getters.lazyMenu
+    vi.spyOn(restApi.menu, 'menu').mockRejectedValueOnce(new Error('down'))
+    await expect(loadRestaurantMenu(store, 14)).rejects.toThrow('down')
+    expect(server.requestsTo('/menu/ready-burgers/14/')).toHaveLength(1)
+    expect(store.getters.products).toBe(products)
+    expect(store.getters.lazyMenu).toBe(lazy)
+    expect(menuRestaurantOf(store)).toBe('12')
+  })
+
   it('fails for an unknown restaurant and keeps what was there', async () => {
     await loadRestaurantMenu(store, 12)
     const products = store.getters.products
@@ -89,7 +116,8 @@ describe('loading a restaurant menu', () => {
     await expect(openMenuOfRestaurant(store, router, 14)).resolves.toBe(true)
     release()
     await expect(earlier).resolves.toBe(false)
-    expect(server.requestsTo('/menu/ready-burgers/12/')).toHaveLength(0)
+    // The earlier pick asked for its ready-made burgers with its menu; the later pick's stay.
+    expect(server.requestsTo('/menu/ready-burgers/14/')).toHaveLength(1)
     expect(menuRestaurantOf(store)).toBe('14')
     expect(store.getters.restaurantId).toBe(14)
   })

@@ -8,7 +8,7 @@ import { idKey, sameId, type Id } from '@/frame/ids'
 import { API_ERROR_SET } from '@/frame/store/core'
 import { RESTAURANT_LIST_LIMIT } from '@/frame/store/desktop'
 import type { AppStore } from '@/frame/store/types'
-import { LAZY_MENU_LOAD, MENU_LOAD } from './menuStore'
+import { LAZY_MENU_LOAD, LAZY_MENU_RESTORE, MENU_LOAD } from './menuStore'
 import type { MenuMaps } from './menuTypes'
 
 /**
@@ -22,9 +22,10 @@ export function menuRestaurantOf(store: AppStore): string | null {
 }
 
 /**
- * Loads a restaurant's menu and ready-made burgers as one step: when either load fails, the
- * menu that was there before is put back, so the previous restaurant and its menu stay whole.
- * Settles as overtaken when a newer load started meanwhile: that one's restaurant is shown.
+ * Loads a restaurant's menu and ready-made burgers as one step, both asked for at once: when
+ * either load fails, what was there before is put back, so the previous restaurant and its menu
+ * stay whole. Settles as overtaken when a newer load started meanwhile: that one's restaurant is
+ * shown.
  */
 export async function loadRestaurantMenu(
   store: AppStore,
@@ -38,16 +39,20 @@ export async function loadRestaurantMenu(
     items: g.items,
     modifiers: g.modifiers,
   }
+  const burgersBefore = g.lazyMenu
   held.loading += 1
   try {
-    const menu: unknown = await store.dispatch(MENU_LOAD, { restaurantId })
-    if (isOvertaken(menu)) return menu
-    try {
-      const burgers: unknown = await store.dispatch(LAZY_MENU_LOAD, { restaurantId })
-      if (isOvertaken(burgers)) return burgers
-    } catch (error) {
-      store.commit(MENU_LOAD, before)
-      throw error
+    const [menu, burgers] = await Promise.allSettled([
+      store.dispatch(MENU_LOAD, { restaurantId }) as Promise<unknown>,
+      store.dispatch(LAZY_MENU_LOAD, { restaurantId }) as Promise<unknown>,
+    ])
+    for (const load of [menu, burgers]) {
+      if (load.status === 'fulfilled' && isOvertaken(load.value)) return load.value
+    }
+    if (menu.status === 'rejected' || burgers.status === 'rejected') {
+      if (menu.status === 'fulfilled') store.commit(MENU_LOAD, before)
+      if (burgers.status === 'fulfilled') store.commit(LAZY_MENU_RESTORE, burgersBefore)
+      throw menu.status === 'rejected' ? menu.reason : (burgers as PromiseRejectedResult).reason
     }
     held.restaurant = idKey(restaurantId)
   } finally {
