@@ -7,7 +7,7 @@ import { restApi } from '@/frame/api/restApi'
 import { AUTH_CUSTOMER_TOKEN, AUTH_GUEST_INFO, AUTH_PROFILE } from '@/frame/store/auth'
 import type { RootState } from '@/frame/store/types'
 import { useOrderingServer } from '@/test/orderingServer'
-import { parseKeepingOffset } from './cartRules'
+import { keptPickupTime, parseKeepingOffset } from './pickupTimes'
 import {
   CART_CALC_ORDER,
   CART_CLEAR_USER_ORDERS,
@@ -28,7 +28,6 @@ import {
   type CartState,
   type OrderRecord,
 } from './cartTypes'
-import { keptPickupTime } from './cartOrders'
 import { SAMPLE_CUSTOMER } from '@/test/fixtures'
 import { buildProduct, emptyStore, guestAtSampleRestaurant } from '@/test/sampleStore'
 

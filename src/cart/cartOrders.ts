@@ -1,7 +1,6 @@
 import type { ActionTree, MutationTree } from 'vuex'
 import { AxiosError } from 'axios'
-import dayjs, { type Dayjs } from 'dayjs'
-import utc from 'dayjs/plugin/utc'
+import type { Dayjs } from 'dayjs'
 import { restApi } from '@/frame/api/restApi'
 import { inFlight, latest, perOwner, type Overtaken } from '@/frame/async/inFlight'
 import { getDeviceType, getFullName } from '@/frame/menuUtils'
@@ -30,8 +29,7 @@ import {
   type OrderRecord,
   type OrderRequest,
 } from './cartTypes'
-
-dayjs.extend(utc)
+import { loadPickupTimes } from './pickupTimesLoader'
 
 /** Anyone an order can be for: a profile, the guest's details or the guest form's record. */
 export interface Person {
@@ -120,23 +118,6 @@ export function calcOrderBody(
     items: getters.getPreparedItems,
     ...promotionCode(promoCode),
   }
-}
-
-function asDayjs(value: unknown): Dayjs | null {
-  if (dayjs.isDayjs(value)) return value
-  if (value instanceof Date) return dayjs(value)
-  return null
-}
-
-/** The patch as sent: a chosen pickup date-time travels as UTC text with milliseconds. */
-export function wirePatch(patch: OrderPatch): Record<string, unknown> {
-  const time = asDayjs(patch.pickup_time)
-  return time ? { ...patch, pickup_time: time.toISOString() } : { ...patch }
-}
-
-/** The chosen time in its own offset, so the confirmation shows it as the restaurant offered it. */
-export function keptPickupTime(time: Dayjs): string {
-  return time.format('YYYY-MM-DDTHH:mm:ssZ')
 }
 
 /** The server's messages about a refused discount code, or null when the failure has none. */
@@ -239,6 +220,7 @@ export const orderActions: ActionTree<CartState, RootState> = {
 
   async [ORDER_PATCH]({ state, commit }: Context, patch: OrderPatch): Promise<OrderRecord> {
     const id = heldOrderId(state)
+    const { asDayjs, keptPickupTime, wirePatch } = await loadPickupTimes()
     const { data } = await restApi.cart.orderPatch(id, wirePatch(patch))
     const chosen = asDayjs(patch.pickup_time)
     const order: OrderRecord = chosen ? { ...data, pickupTime: keptPickupTime(chosen) } : data

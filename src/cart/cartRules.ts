@@ -1,8 +1,4 @@
-import dayjs, { type Dayjs } from 'dayjs'
-import utc from 'dayjs/plugin/utc'
 import type { Amount } from './cartTypes'
-
-dayjs.extend(utc)
 
 /** A new cart item id: a random UUID, also where `crypto.randomUUID` is not offered. */
 export function newOrderItemId(): string {
@@ -18,31 +14,4 @@ export function newOrderItemId(): string {
 export function amount(value: Amount | undefined): number {
   const number = Number(value ?? 0)
   return Number.isFinite(number) ? number : 0
-}
-
-const OFFSET_AT_END = /(?:[+-]\d{2}:?\d{2}|Z)$/i
-
-/** Parses an ISO date-time and keeps its own zone offset instead of the device's zone. */
-export function parseKeepingOffset(text: string): Dayjs {
-  const offset = OFFSET_AT_END.exec(text.trim())?.[0]
-  if (offset === undefined) return dayjs(text)
-  return dayjs.utc(text).utcOffset(offset.toUpperCase() === 'Z' ? 0 : offset)
-}
-
-/**
- * The pickup times by their "hh:mm a" label, in list order. When two times share a label
- * (the same clock time on two days) the earlier keeps it, so a label never books a later day.
- */
-export function pickupTimeLabels(
-  times: readonly string[] | null | undefined,
-): Record<string, Dayjs> {
-  const labels: Record<string, Dayjs> = {}
-  for (const text of times ?? []) {
-    const time = parseKeepingOffset(text)
-    if (!time.isValid()) continue
-    const label = time.format('hh:mm a')
-    const held = labels[label]
-    if (!held || time.valueOf() < held.valueOf()) labels[label] = time
-  }
-  return labels
 }

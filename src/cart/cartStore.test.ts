@@ -34,7 +34,8 @@ import {
   type OrderRecord,
   type PreparedItem,
 } from './cartTypes'
-import { pickupTimeLabels } from './cartRules'
+import { pickupTimeLabels } from './pickupTimes'
+import { loadPickupTimes } from './pickupTimesLoader'
 
 /** The sample menu, optionally with some item prices changed. */
 function storeWithMenu(prices: Record<number, number> = {}): Store<RootState> {
@@ -508,7 +509,9 @@ describe('pickup time labels', () => {
     })
   })
 
-  it('the getter reads the held order and is empty without one', () => {
+  it('the getter reads the held order and is empty without one', async () => {
+    // The pickup-time rules load after the start; the getter follows them once they are in.
+    await loadPickupTimes()
     const store = storeWithMenu()
     expect(store.getters.orderTimes).toEqual({})
     setCartState(store, { order: { id: 1, availablePickupTimes: ['2024-05-01T09:30:00-05:00'] } })

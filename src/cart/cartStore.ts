@@ -38,7 +38,8 @@ import {
   type CompositionEntry,
   type PreparedItem,
 } from './cartTypes'
-import { amount, newOrderItemId, pickupTimeLabels } from './cartRules'
+import { amount, newOrderItemId } from './cartRules'
+import { pickupTimesIfLoaded } from './pickupTimesLoader'
 
 type Flag = 'cart' | 'loginSuggest'
 
@@ -201,7 +202,9 @@ export const contentGetters = defineGetters<CartState>()({
   discountCalc: (state) => amount(state.calculatedOrder?.discountPrice),
   hasAppliedDiscount: (state, _getters, _rootState, rootGetters): boolean =>
     !!state.order && !!state.order.promotionCodeApplied && rootGetters.discount > 0,
-  orderTimes: (state): Record<string, Dayjs> => pickupTimeLabels(state.order?.availablePickupTimes),
+  // Empty until the pickup-time rules have loaded (they follow the start at once); then filled.
+  orderTimes: (state): Record<string, Dayjs> =>
+    pickupTimesIfLoaded()?.pickupTimeLabels(state.order?.availablePickupTimes) ?? {},
 })
 
 const cart: Module<CartState, RootState> = {

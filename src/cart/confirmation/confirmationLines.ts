@@ -1,5 +1,5 @@
 import { OrderType } from '@/frame/constants'
-import { parseKeepingOffset } from '../cartRules'
+import { parseKeepingOffset } from '../pickupTimes'
 import type { OrderRecord } from '../cartTypes'
 
 export interface ConfirmationLines {
