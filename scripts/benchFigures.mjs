@@ -118,9 +118,10 @@ function timedSteps(page, tap, steps) {
 export const PICKED_RESTAURANT = 12
 
 /**
- * The app: "Pick" on the restaurant list to the first menu tile, then a tap on the burger the
- * moment the tiles show (its pictures still preloading) to the configurator drawn, and on to the
- * configurator ready (its spinner gone: the pictures are in).
+ * The app: "Pick" on the restaurant list to the menu tiles shown (the screen's spinner, up while
+ * it loads the past orders, gone), then a tap on the burger the moment they show (its pictures
+ * still preloading) to the configurator drawn, and on to the configurator ready (its spinner
+ * gone: the pictures are in).
  */
 export async function appPickAndTap(browser, url) {
   const { context, page } = await freshPage(browser, url)
@@ -129,7 +130,11 @@ export async function appPickAndTap(browser, url) {
     const pick = `.RestaurantPicker__tile[data-id="${PICKED_RESTAURANT}"] .RestaurantPicker__pick`
     await page.locator(pick).waitFor({ timeout: TIMEOUT })
     const [tiles, configurator, ready] = await timedSteps(page, pick, [
-      { wait: '.MobileMenu__tile', then: '.MobileMenu__tile[data-key="15"]' },
+      {
+        wait: '.MobileMenu__tile',
+        gone: '.MobileMenu .LoadingSpinner',
+        then: '.MobileMenu__tile[data-key="15"]',
+      },
       { wait: '.Configurator' },
       { wait: '.Configurator', gone: '.Configurator__spinner' },
     ])
