@@ -45,8 +45,8 @@ export default defineConfig(({ mode }) => {
 
   return {
     // The app in the device shell loads from a folder of files, so its addresses stay relative.
-    // The web site routes by the address path, so a page two folders deep (a password-reset
-    // link) must still find the scripts at the site's root.
+    // The web site routes after the hash, but its server answers any address with the one
+    // page (a mistyped deep path too), which must still find the scripts at the site's root.
     base,
     plugins: [
       vue(),

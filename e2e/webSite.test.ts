@@ -5,8 +5,8 @@ import { expectAccessible } from './support/accessibility'
 import { mailsTo, resetLinkPath } from './support/signInScreens'
 
 /**
- * The web site routes by the address path, so it is built and served on its own: the web
- * variant for the local ordering server, answered by a second ordering server instance.
+ * The web site is a build of its own: the web variant for the local ordering server, answered
+ * by a second ordering server instance.
  */
 const OUT_DIR = 'dist-e2e-web'
 let server: ChildProcess | null = null
@@ -69,13 +69,14 @@ test.afterAll(() => {
   if (server?.pid) process.kill(-server.pid)
 })
 
-test('the web site starts from an address two or more folders deep', async ({ page }) => {
+test('the web site starts, and starts again on a reload, from any address', async ({ page }) => {
   const missing: string[] = []
   page.on('response', (response) => {
     if (response.status() >= 400 && new URL(response.url()).pathname.startsWith('/assets/'))
       missing.push(response.url())
   })
-  for (const address of ['/reset-password/confirm/abc/def', '/configurator/15']) {
+  // Its pages live after the hash; a path the server is asked for is the one page too.
+  for (const address of ['/#/reset-password/confirm/abc/def', '/#/configurator/15', '/a/b/c']) {
     await page.goto(`${origin}${address}`)
     await expect(page.locator('#app .v-application')).toBeVisible()
     await page.reload()

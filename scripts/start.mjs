@@ -1,5 +1,6 @@
-// `npm start`: installs what is missing, starts the local ordering server and serves the
-// mobile app against it (Vite's dev server proxies /api and /images to it).
+// `npm start`: installs what is missing, starts the local ordering server and serves the app
+// against it (Vite's dev server proxies /api and /images to it): the variant VITE_VARIANT
+// names (mobile, kiosk or web), the mobile app when it names none.
 // PORT chooses the app's port (Vite's default 5173 otherwise), DEVSERVER_PORT the ordering
 // server's (4873). The two run and stop together: when either ends, on Ctrl-C, SIGTERM or
 // SIGHUP, both are stopped, so neither keeps its port for the next start.

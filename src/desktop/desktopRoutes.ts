@@ -1,12 +1,130 @@
-import type { RouteRecordRaw } from 'vue-router'
+import type { LocationQueryValue, RouteLocationNormalized, RouteRecordRaw } from 'vue-router'
+import { laterScreen, type ScreenLoader } from './laterScreens'
+import { configuratorGuard, loginGuard, type GuardStoreSource } from './webGuard'
 
-const DesktopStart = () => import('./DesktopStart.vue')
+export { installWebGuard, type GuardStoreSource } from './webGuard'
 
+const DesktopMain = () => import('./start/DesktopMain.vue')
+const DesktopOptions = () => import('./start/DesktopOptions.vue')
+const DesktopConfirmation = () => import('./confirmation/DesktopConfirmation.vue')
+const RestaurantPicker = () => import('@/menu/picker/RestaurantPicker.vue')
+const DesktopMenu = () => import('@/menu/screens/DesktopMenu.vue')
+const KidsMenu = () => import('@/menu/submenus/KidsMenu.vue')
+const FriesMenu = () => import('@/menu/submenus/FriesMenu.vue')
+const LazyMenu = () => import('@/menu/submenus/LazyMenu.vue')
+const DesktopConfigurator = () => import('@/configurator/pages/DesktopConfigurator.vue')
+const Login = () => import('@/accounts/login/Login.vue')
+// A screen the build does not have yet shows its route's title until it arrives.
+const Pending = () => import('@/frame/mobile/MobilePendingScreen.vue')
+const later = (name: string): ScreenLoader => laterScreen(name) ?? Pending
+
+function firstText(
+  value: LocationQueryValue | LocationQueryValue[] | undefined,
+): string | undefined {
+  const text = Array.isArray(value) ? value[0] : value
+  return typeof text === 'string' ? text : undefined
+}
+
+/** The check number as the address gives it: a text, never read as a number or as markup. */
+export function confirmationProps(route: Pick<RouteLocationNormalized, 'query'>) {
+  const checkId = firstText(route.query.check_id)
+  return checkId === undefined ? {} : { checkId }
+}
+
+/** The web site's pages; the layout leaves out its header bar on `hideHeader` pages. */
 export const desktopRoutes: RouteRecordRaw[] = [
-  { path: '/', name: 'main', component: DesktopStart },
+  {
+    path: '/',
+    name: 'main',
+    component: DesktopMain,
+    meta: { hideHeader: true, pageTitle: 'Vexlora' },
+  },
+  {
+    path: '/options',
+    name: 'options',
+    component: DesktopOptions,
+    meta: { hideHeader: true, pageTitle: 'Order Type' },
+  },
   // The mailed reset link: the start screen, over which the layout opens the new-password form.
-  { path: '/reset-password/confirm/:uid/:token', name: 'reset-password', component: DesktopStart },
+  {
+    path: '/reset-password/confirm/:uid/:token',
+    name: 'reset-password',
+    component: DesktopMain,
+    meta: { pageTitle: 'Password Reset' },
+  },
+  {
+    path: '/restaurants',
+    name: 'restaurant-picker',
+    component: RestaurantPicker,
+    meta: { hideHeader: true, pageTitle: 'Select a location' },
+  },
+  {
+    path: '/confirmation',
+    name: 'order-confirmation',
+    component: DesktopConfirmation,
+    props: confirmationProps,
+    meta: { pageTitle: 'Order Confirmation' },
+  },
+  {
+    path: '/create-account',
+    name: 'create-account',
+    component: later('CreateAccount'),
+    meta: { hideHeader: true, registrationHeader: true, pageTitle: 'Create Account' },
+  },
+  {
+    path: '/account',
+    name: 'account',
+    component: later('UserAccount'),
+    meta: { pageTitle: 'My Account' },
+  },
+  { path: '/menu', name: 'menu', component: DesktopMenu, meta: { pageTitle: 'Menu' } },
+  { path: '/kids-menu', name: 'kids-menu', component: KidsMenu, meta: { pageTitle: 'Kids' } },
+  {
+    path: '/fries-menu',
+    name: 'fries-menu',
+    component: FriesMenu,
+    meta: { pageTitle: 'Vexlo Your Fries' },
+  },
+  {
+    path: '/lazy-menu',
+    name: 'lazy-menu',
+    component: LazyMenu,
+    meta: { pageTitle: 'Vexlo Your Burger' },
+  },
+  {
+    path: '/checkout',
+    name: 'checkout',
+    component: later('CheckoutPayment'),
+    meta: { pageTitle: 'Checkout' },
+  },
 ]
 
+/** The web router's own routes behind the table, each with its guard where it has one. */
+export function webRouterRoutes(getStore: GuardStoreSource): RouteRecordRaw[] {
+  return [
+    {
+      path: '/configurator/:id',
+      name: 'configurator',
+      component: DesktopConfigurator,
+      props: true,
+      beforeEnter: configuratorGuard(getStore),
+      meta: { pageTitle: 'Build Your Item' },
+    },
+    {
+      path: '/cart',
+      name: 'cart',
+      component: later('CartDrawer'),
+      meta: { pageTitle: 'Your Cart' },
+    },
+    {
+      path: '/login',
+      name: 'login',
+      component: Login,
+      beforeEnter: loginGuard(getStore),
+      meta: { pageTitle: 'Login' },
+    },
+  ]
+}
+
 /** The desktop site's layout, which the root layout loads in the web build only. */
-export const desktopLayout = () => import('./DesktopLayout.vue')
+export const desktopLayout = () => import('./layout/DesktopLayout.vue')

@@ -1,9 +1,9 @@
 import type { App, Directive } from 'vue'
 
 /** Sprite symbols: `<svg v-svg symbol="cart" />` draws the symbol `cart` of the app's sprite. */
-// The web site routes by the address path, so its pages sit at any depth and ask for the sprite
-// from the site's root (its build has an absolute base); the device app keeps the address
-// relative to its page.
+// The web site's page may be served at any address its server answers, so it asks for the
+// sprite from the site's root (its build has an absolute base); the device app keeps the
+// address relative to its page.
 export const SPRITE_URL = __APP_VARIANT__ === 'web' ? '/static/sprite.svg' : 'static/sprite.svg'
 export const SPRITE_CLASS = 'svg-sprite'
 

@@ -2,14 +2,13 @@ import {
   createMemoryHistory,
   createRouter,
   createWebHashHistory,
-  createWebHistory,
   type Router,
   type RouteLocationNormalized,
   type RouteRecordRaw,
   type RouterHistory,
 } from 'vue-router'
 import type { Store } from 'vuex'
-import { desktopRoutes } from '@/desktop/desktopRoutes'
+import { desktopRoutes, installWebGuard, webRouterRoutes } from '@/desktop/desktopRoutes'
 import { installKioskGuard, kioskRoutes } from '@/kiosk/kioskRoutes'
 import { installPageFocus } from '@/frame/a11y/pageFocus'
 import { VARIANT, type Variant } from '@/frame/settings'
@@ -44,6 +43,7 @@ export function createAppRouter(routes: RouteRecordRaw[], history: RouterHistory
 }
 
 type StoreSource = () => Pick<Store<RootState>, 'dispatch'>
+type GuardStoreSource = () => Pick<Store<RootState>, 'getters'>
 
 /**
  * After every navigation, the start included: an address whose query holds `cart` or
@@ -59,7 +59,7 @@ export function installMobileHook(router: Router, getStore: StoreSource): void {
 }
 
 // The app's store is read only when a hook runs, so building the routers needs no store yet.
-const appStore: StoreSource = () => store
+const appStore = () => store
 
 export function createMobileRouter(
   history: RouterHistory,
@@ -70,8 +70,19 @@ export function createMobileRouter(
   return router
 }
 
-export function createWebRouter(history: RouterHistory): Router {
-  return createAppRouter(desktopRoutes, history)
+/**
+ * The web site's router: its route table, then the configurator, cart and sign-in pages, each
+ * navigation guarded so that nothing but the start, the restaurant choice and the reset link
+ * opens before a restaurant is chosen. No after-navigation hook: the cart's address flags open
+ * nothing here.
+ */
+export function createWebRouter(
+  history: RouterHistory,
+  getStore: GuardStoreSource = appStore,
+): Router {
+  const router = createAppRouter([...desktopRoutes, ...webRouterRoutes(getStore)], history)
+  installWebGuard(router, getStore)
+  return router
 }
 
 type BindingStoreSource = () => Pick<Store<RootState>, 'dispatch' | 'getters'>
@@ -79,7 +90,7 @@ type BindingStoreSource = () => Pick<Store<RootState>, 'dispatch' | 'getters'>
 /** The kiosk's router reads its restaurant and card reader from the address before every navigation. */
 export function createKioskRouter(
   history: RouterHistory,
-  getStore: BindingStoreSource = () => store,
+  getStore: BindingStoreSource = appStore,
 ): Router {
   const router = createAppRouter(kioskRoutes, history)
   installKioskGuard(router, getStore)
@@ -100,7 +111,9 @@ export function createRouterSet(variant: Variant = VARIANT): RouterSet {
   const own = (name: Variant, browser: () => RouterHistory) =>
     variant === name ? browser() : createMemoryHistory()
   return {
-    webRouter: createWebRouter(own('web', () => createWebHistory())),
+    // The site addresses its pages after the hash, as its mailed reset link does: any address
+    // the server is asked for is the one page, so a reload starts the app wherever it stood.
+    webRouter: createWebRouter(own('web', () => createWebHashHistory())),
     mobileRouter: createMobileRouter(own('mobile', () => createWebHashHistory())),
     kioskRouter: createKioskRouter(own('kiosk', () => createWebHashHistory())),
   }

@@ -1,0 +1,136 @@
+import type { Router } from 'vue-router'
+import type { Store } from 'vuex'
+import { CART_CALC_ORDER, CART_ITEM_REMOVE, CART_RESET } from '@/cart/cartTypes'
+import type { CartItem } from '@/cart/cartTypes'
+import { CONFIGURATOR_CLEAR, CONFIGURATOR_PRODUCT } from '@/configurator/configuratorTypes'
+import { logFailure } from '@/frame/api/http'
+import { CART_DISPLAY } from '@/frame/constants'
+import { sameId, type Id } from '@/frame/ids'
+import { AUTH_GUEST_TOKEN } from '@/frame/store/auth'
+import { MODAL_UPDATE } from '@/frame/store/core'
+import type { RootState } from '@/frame/store/types'
+import { leaveForMenuOrMain } from '../header/headerActions'
+import { reportRequestFailure } from '../requestFailure'
+
+/**
+ * The layout's answers to the cart's questions (remove, edit, add, cancel, leave). Each runs its
+ * steps in order; only the server calls finish later, and none of them is waited for.
+ */
+export interface AnswerContext {
+  store: Pick<Store<RootState>, 'dispatch' | 'getters'>
+  router: Router
+}
+
+const closeDialog = (store: AnswerContext['store'], name: string) =>
+  store.dispatch(MODAL_UPDATE, { name })
+
+/** A guest whose cart is gone starts afresh with a new guest token. */
+function freshGuestToken(store: AnswerContext['store']) {
+  if (!store.getters.isGuest) return
+  store
+    .dispatch(AUTH_GUEST_TOKEN)
+    .catch((error: unknown) => logFailure('Guest token failed', error))
+}
+
+/** The code the held order carries, so that a re-pricing keeps the discount. */
+function appliedCode(store: AnswerContext['store']): string | null {
+  const code = store.getters.order?.promotionCodeApplied
+  return typeof code === 'string' && code !== '' ? code : null
+}
+
+/** The leftover cart priced again, with the applied discount code when the order has one. */
+function repriceCart(store: AnswerContext['store']) {
+  const code = appliedCode(store)
+  const payload = code === null ? undefined : { promoCode: code }
+  store
+    .dispatch(CART_CALC_ORDER, payload)
+    .catch((error: unknown) => reportRequestFailure(store, 'Pricing the cart', error))
+}
+
+const navigate = (router: Router, to: Parameters<Router['push']>[0]) =>
+  void router.push(to).catch((error: unknown) => logFailure('Navigation failed', error))
+
+/** "YES, REMOVE": the item leaves the cart; what is left is priced again, or the cart reset. */
+export async function handleRemoveItem({ store, router }: AnswerContext): Promise<void> {
+  const orderItemId = store.getters.modalInfo('cartItemRemove') as Id | null
+  await store.dispatch(CART_ITEM_REMOVE, orderItemId)
+  if (sameId(orderItemId, store.getters.orderItemId)) navigate(router, { name: 'menu' })
+  await store.dispatch(CART_DISPLAY, false)
+  await closeDialog(store, 'cartItemRemove')
+  if (store.getters.cartIsEmpty) {
+    await store.dispatch(CART_RESET)
+    freshGuestToken(store)
+  } else {
+    repriceCart(store)
+  }
+}
+
+/**
+ * Opens a cart item in the configurator; an unfinished item being built leaves the cart first.
+ * The item is handed over with the navigation as well: a configurator page of another product is
+ * rebuilt for the new address, and its old wizard closes what is being built as it goes, so the
+ * new page opens the handed-over item again.
+ */
+export async function startEditItem(
+  { store, router }: AnswerContext,
+  orderItemId: Id,
+): Promise<void> {
+  if (!store.getters.orderItemFinished) {
+    await store.dispatch(CART_ITEM_REMOVE, store.getters.orderItemId)
+  }
+  await store.dispatch(CONFIGURATOR_CLEAR)
+  const item = store.getters.getCartItem(orderItemId) as CartItem | undefined
+  if (item) {
+    await store.dispatch(CONFIGURATOR_PRODUCT, {
+      productKey: item.productKey,
+      orderItemId: String(orderItemId),
+      orderItem: item.data,
+    })
+  }
+  await closeDialog(store, 'cartItemEdit')
+  await store.dispatch(CART_DISPLAY, false)
+  if (!item) return
+  navigate(router, {
+    name: 'configurator',
+    params: { id: String(item.productKey) },
+    state: { orderItemId: String(orderItemId) },
+  })
+}
+
+/** "YES, ABANDON" to edit another item. */
+export function handleConfirmEditItem(context: AnswerContext): Promise<void> {
+  const orderItemId = context.store.getters.modalInfo('cartItemEdit') as Id | null
+  if (orderItemId === null || orderItemId === undefined) {
+    return closeDialog(context.store, 'cartItemEdit')
+  }
+  return startEditItem(context, orderItemId)
+}
+
+/** "YES, ABANDON" to add a new item: the unfinished one leaves the cart and the menu opens. */
+export async function addNewItem({ store, router }: AnswerContext): Promise<void> {
+  if (!store.getters.orderItemFinished) {
+    await store.dispatch(CART_ITEM_REMOVE, store.getters.orderItemId)
+  }
+  await store.dispatch(CONFIGURATOR_CLEAR)
+  navigate(router, { name: 'menu' })
+  await closeDialog(store, 'cartItemAdd')
+  await store.dispatch(CART_DISPLAY, false)
+}
+
+/** "YES, CANCEL": the whole order goes, and the customer starts again on the menu. */
+export async function cancelOrder(context: AnswerContext): Promise<void> {
+  const { store } = context
+  freshGuestToken(store)
+  await store.dispatch(CART_RESET)
+  await closeDialog(store, 'cartOrderCancel')
+  await addNewItem(context)
+}
+
+/**
+ * "YES, ABANDON" to leave for the menu, or for the start screen without a restaurant. Leaving
+ * the configurator page drops the unfinished item, as leaving it always does.
+ */
+export async function confirmGoToMenuOrMain({ store, router }: AnswerContext): Promise<void> {
+  await closeDialog(store, 'goToMenuOrMain')
+  await leaveForMenuOrMain(store, router)
+}
