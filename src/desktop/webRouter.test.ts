@@ -1,5 +1,5 @@
 import { flushPromises } from '@vue/test-utils'
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import type { Store } from 'vuex'
 import { ORDER_SET_RESTAURANT } from '@/cart/cartTypes'
 import { documentTitle } from '@/frame/a11y/pageFocus'
@@ -10,6 +10,12 @@ import { SAMPLE_RESTAURANT } from '@/test/fixtures'
 import { sampleStore, startProduct } from '@/test/sampleStore'
 import { webRouterFor } from '@/test/webSite'
 import { confirmationProps, desktopRoutes } from './desktopRoutes'
+
+// The web site's own build: the shared screens and the store's platform flags take their web branches.
+vi.mock('@/frame/settings', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/frame/settings')>()),
+  VARIANT: 'web',
+}))
 
 async function site({ restaurant = false, building = false } = {}) {
   const store = sampleStore()

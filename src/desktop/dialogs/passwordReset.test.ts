@@ -1,7 +1,13 @@
-import { vi, describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { restApi } from '@/frame/api/restApi'
 import { useOrderingServer } from '@/test/orderingServer'
 import { mountWebSite, settle } from '@/test/webSite'
+
+// The web site's own build: the shared screens and the store's platform flags take their web branches.
+vi.mock('@/frame/settings', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/frame/settings')>()),
+  VARIANT: 'web',
+}))
 
 const server = useOrderingServer()
 

@@ -11,6 +11,12 @@ import { buildProduct, pick, sampleStore, startProduct } from '@/test/sampleStor
 import { settle, webRouterFor } from '@/test/webSite'
 import DesktopHeader from './DesktopHeader.vue'
 
+// The web site's own build: the shared screens and the store's platform flags take their web branches.
+vi.mock('@/frame/settings', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/frame/settings')>()),
+  VARIANT: 'web',
+}))
+
 const server = useOrderingServer()
 
 async function mountHeader({ restaurant = true, at = '/fries-menu' } = {}) {

@@ -12,6 +12,7 @@ import { SHOW_HELP } from '@/configurator/configuratorTypes'
 import { restApi } from '@/frame/api/restApi'
 import { AppUtilities } from '@/frame/settings'
 import {
+  AUTH_CHECK_PHONE,
   AUTH_CUSTOMER_TOKEN,
   AUTH_GUEST_INFO,
   AUTH_GUEST_TOKEN,
@@ -22,6 +23,12 @@ import { SAMPLE_CUSTOMER, SAMPLE_RESTAURANT } from '@/test/fixtures'
 import { useOrderingServer } from '@/test/orderingServer'
 import { buildProduct, sampleStore, startProduct } from '@/test/sampleStore'
 import { mountWebSite, settle } from '@/test/webSite'
+
+// The web site's own build: the shared screens and the store's platform flags take their web branches.
+vi.mock('@/frame/settings', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/frame/settings')>()),
+  VARIANT: 'web',
+}))
 
 const server = useOrderingServer()
 
@@ -75,7 +82,12 @@ describe('the bars above the page', () => {
   ])(
     'on %s the header bar shows: %s, the account bar: %s',
     async (address, header, registration) => {
-      const s = await site(address)
+      const store = sampleStore()
+      await store.dispatch(AUTH_GUEST_TOKEN)
+      // The account form stands only for a phone that was checked.
+      store.commit(AUTH_CHECK_PHONE, '+15551112222')
+      await store.dispatch(ORDER_SET_RESTAURANT, SAMPLE_RESTAURANT)
+      const s = await mountWebSite(address, { store })
       expect(s.wrapper.find('.DesktopHeader').exists()).toBe(header)
       expect(s.wrapper.find('.DesktopRegistrationHeader').exists()).toBe(registration)
     },
@@ -265,6 +277,7 @@ describe('the sign-in chain', () => {
       if (!found.exists()) throw new Error('no form yet')
       return found
     })
+    s.store.commit(AUTH_CHECK_PHONE, '+15551112222')
     form.vm.$emit('phoneChecked', { profileExists: false })
     await settle()
     expect(s.store.getters.authModal('claimAccount')).toBe(false)
@@ -437,6 +450,66 @@ describe('the answers to the cart questions', () => {
       expect(s.store.getters.restaurantId).toBe(restaurantId)
     },
   )
+})
+
+describe('the checkout gate', () => {
+  async function gate() {
+    const s = await site()
+    await buildProduct(s.store, '19', [[120, 901]])
+    await s.store.dispatch(MODAL_UPDATE, { name: 'checkoutModal', data: true })
+    await settle()
+    await vi.waitFor(() => expect(document.querySelector('.CheckoutModal')).not.toBeNull())
+    return s
+  }
+
+  it.each([
+    ['Create Account', 'signIn', 'Join / Sign In'],
+    ['Sign In', 'claimAccount', 'Claim Account'],
+  ])('"%s" closes the gate and opens %s', async (button, flag, title) => {
+    const s = await gate()
+    await s.store.dispatch(MODAL_UPDATE, { name: 'cartItemAdd', data: true })
+    await s.press(button)
+    expect(s.store.getters.modalInfo('checkoutModal')).toBeNull()
+    expect(s.store.getters.modalInfo('cartItemAdd')).toBeNull()
+    expect(s.store.getters.authModal(flag)).toBe(true)
+    await vi.waitFor(() => expect(s.openTitles()).toContain(title))
+  })
+
+  it('"Guest Checkout" leads to the guest details; "Continue" orders once with the typed details', async () => {
+    const s = await gate()
+    await s.press('Guest Checkout')
+    expect(s.store.getters.modalInfo('checkoutModal')).toBeNull()
+    expect(s.store.getters.modalInfo('guestCheckoutModal')).toBe(true)
+    const form = await vi.waitFor(() => {
+      const found = s.wrapper.findComponent({ name: 'GuestCheckoutModal' })
+      if (!found.exists()) throw new Error('no form yet')
+      return found
+    })
+    const inputs = form.findAll('input')
+    await inputs[0]!.setValue('Ana')
+    await inputs[1]!.setValue('Diaz')
+    await inputs[2]!.setValue('ana@example.com')
+    await inputs[3]!.setValue('5551234567')
+    await settle()
+    await form.get('form').trigger('submit')
+    await form.get('form').trigger('submit')
+    await nextTick()
+    expect(s.wrapper.find('.DesktopLayout__progress').exists()).toBe(true)
+    expect(s.buttonNamed('Continue')!.hasAttribute('disabled')).toBe(true)
+    await vi.waitFor(() => expect(s.route().name).toBe('checkout'))
+    const created = server.requests.filter(
+      (r) => r.method === 'POST' && r.path.endsWith('/orders/'),
+    )
+    expect(created).toHaveLength(1)
+    expect(created[0]!.body).toMatchObject({
+      first_name: 'Ana',
+      last_name: 'Diaz',
+      email: 'ana@example.com',
+      phone: '+15551234567',
+    })
+    await settle()
+    expect(s.store.getters.modalInfo('guestCheckoutModal')).toBeNull()
+  })
 })
 
 describe('checkout', () => {

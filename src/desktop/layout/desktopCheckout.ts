@@ -1,18 +1,14 @@
 import type { Router } from 'vue-router'
 import type { Store } from 'vuex'
 import { CART_PREPARE_ORDER, ORDER_PATCH } from '@/cart/cartTypes'
-import type { Person } from '@/cart/cartOrders'
+import type { CheckoutRequest } from '@/cart/totals/checkoutRequest'
 import { inFlight, type InFlight } from '@/frame/async/inFlight'
 import { CART_DISPLAY } from '@/frame/constants'
 import { MODAL_CLOSE_ALL } from '@/frame/store/core'
 import type { RootState } from '@/frame/store/types'
 import { useLoading } from '@/frame/widgets/useLoading'
 
-/** What the cart's totals block, or the guest details form, checks out with. */
-export interface CheckoutRequest {
-  userData?: Person | null
-  promoCode?: string
-}
+export type { CheckoutRequest }
 
 export interface DesktopCheckout {
   /** On while the order request runs. */

@@ -6,6 +6,12 @@ import { useOrderingServer } from '@/test/orderingServer'
 import { sampleStore } from '@/test/sampleStore'
 import { mountWebSite, settle } from '@/test/webSite'
 
+// The web site's own build: the shared screens and the store's platform flags take their web branches.
+vi.mock('@/frame/settings', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/frame/settings')>()),
+  VARIANT: 'web',
+}))
+
 useOrderingServer()
 
 // Several tests end on the menu: its screen is compiled once, before the first one waits for it.
