@@ -1,73 +1,20 @@
-import { spawn, spawnSync, type ChildProcess } from 'node:child_process'
-import { createServer } from 'node:net'
 import { expect, test } from '@playwright/test'
 import { expectAccessible } from './support/accessibility'
 import { mailsTo, resetLinkPath } from './support/signInScreens'
+import { startWebSite, type WebSite } from './support/webSiteServer'
 
-/**
- * The web site is a build of its own: the web variant for the local ordering server, answered
- * by a second ordering server instance.
- */
-const OUT_DIR = 'dist-e2e-web'
-let server: ChildProcess | null = null
+let site: WebSite | null = null
 let origin = ''
-
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const probe = createServer()
-    probe.on('error', reject)
-    probe.listen(0, '127.0.0.1', () => {
-      const address = probe.address()
-      const port = typeof address === 'object' && address ? address.port : 0
-      probe.close(() => resolve(port))
-    })
-  })
-}
 
 test.describe.configure({ mode: 'serial' })
 
 test.beforeAll(async () => {
-  test.setTimeout(90000)
-  const build = spawnSync(
-    'npx',
-    ['vite', 'build', '--mode', 'web', '--outDir', OUT_DIR, '--logLevel', 'warn'],
-    { env: { ...process.env, VITE_ENVIRONMENT: 'local' }, encoding: 'utf8' },
-  )
-  if (build.status !== 0) throw new Error(`web build failed: ${build.stderr}`)
-  const port = await freePort()
-  origin = `http://127.0.0.1:${port}`
-  server = spawn(
-    'npx',
-    [
-      'tsx',
-      'devserver/main.ts',
-      '--host',
-      '127.0.0.1',
-      '--port',
-      String(port),
-      '--static',
-      OUT_DIR,
-    ],
-    { stdio: 'ignore', detached: true },
-  )
-  await expect
-    .poll(
-      async () => {
-        try {
-          return (await fetch(`${origin}/api/v2/restaurants/`)).status
-        } catch {
-          return 0
-        }
-      },
-      { timeout: 30000 },
-    )
-    .toBe(200)
+  test.setTimeout(150000)
+  site = await startWebSite()
+  origin = site.origin
 })
 
-test.afterAll(() => {
-  // Its own process group: npx and the server under it end together.
-  if (server?.pid) process.kill(-server.pid)
-})
+test.afterAll(() => site?.stop())
 
 test('the web site starts, and starts again on a reload, from any address', async ({ page }) => {
   const missing: string[] = []
@@ -98,7 +45,7 @@ test('the mailed reset link sets a new password once', async ({ page, request })
   const linkPath = resetLinkPath(mail!)
   expect(linkPath).toMatch(/^\/reset-password\/confirm\/[^/]+\/[^/]+$/)
 
-  await page.goto(`${origin}${linkPath}`)
+  await page.goto(`${origin}/#${linkPath}`)
   const reset = page.getByRole('dialog').filter({ hasText: 'Enter in your new password' })
   await expect(reset).toBeVisible()
   await expectAccessible(page, { variant: 'web', label: 'the new-password form' })
@@ -118,7 +65,7 @@ test('the mailed reset link sets a new password once', async ({ page, request })
   expect((await signIn('password123')).status()).toBe(400)
 
   // The link works once: opened again, the server's answer shows under the field.
-  await page.goto(`${origin}${linkPath}`)
+  await page.goto(`${origin}/#${linkPath}`)
   await reset.getByLabel('Password*').fill('another42')
   await reset.getByRole('button', { name: 'Submit' }).click()
   await expect(reset.getByText('This password reset link is not valid.')).toBeVisible()

@@ -1,0 +1,164 @@
+import type { APIRequestContext, Locator, Page } from '@playwright/test'
+
+/** The web site's header bar: the logo, the account menu, the restaurant and the cart. */
+export class DesktopHeaderBar {
+  constructor(readonly page: Page) {}
+
+  get bar(): Locator {
+    return this.page.locator('header.DesktopHeader')
+  }
+
+  get logo(): Locator {
+    return this.bar.getByRole('button', { name: 'Vexlora home' })
+  }
+
+  get wideLogo(): Locator {
+    return this.bar.locator('.HeaderLogo__wide')
+  }
+
+  get narrowLogo(): Locator {
+    return this.bar.locator('.HeaderLogo__narrow')
+  }
+
+  get accountButton(): Locator {
+    return this.bar.locator('.DesktopUserData__toggle')
+  }
+
+  get accountLabel(): Locator {
+    return this.bar.locator('.DesktopUserData__label')
+  }
+
+  /** An entry of the open account menu, by its text. */
+  accountEntry(name: string): Locator {
+    return this.bar.locator('.DesktopUserData__menu').getByRole('button', { name, exact: true })
+  }
+
+  get restaurantButton(): Locator {
+    return this.bar.getByRole('button', { name: /^Change restaurant/ })
+  }
+
+  get restaurantTexts(): Locator {
+    return this.bar.locator('.DesktopRestaurantButton__texts')
+  }
+
+  get cartButton(): Locator {
+    return this.bar.getByRole('button', { name: /^Cart,/ })
+  }
+}
+
+/** The start screen: the welcome and "Start Order". */
+export class DesktopStartScreen {
+  constructor(readonly page: Page) {}
+
+  get heading(): Locator {
+    return this.page.getByRole('heading', { level: 1, name: 'Welcome' })
+  }
+
+  get startOrder(): Locator {
+    return this.page.getByRole('button', { name: 'Start Order' })
+  }
+}
+
+/** The web site's restaurant choice, each restaurant with its Pick button. */
+export class DesktopPickerScreen {
+  constructor(readonly page: Page) {}
+
+  get heading(): Locator {
+    return this.page.getByRole('heading', { level: 1, name: 'Select a location' })
+  }
+
+  pick(restaurantName: string): Locator {
+    return this.page.getByRole('button', { name: new RegExp(`^Pick ${restaurantName}`) })
+  }
+}
+
+/** The order-type screen: carry-out or curbside. */
+export class DesktopOptionsScreen {
+  constructor(readonly page: Page) {}
+
+  choice(name: 'Carry out' | 'Curbside'): Locator {
+    return this.page.getByRole('button', { name })
+  }
+}
+
+/** The web site's menu: one button per product. */
+export class DesktopMenuScreen {
+  constructor(readonly page: Page) {}
+
+  product(name: string): Locator {
+    return this.page.locator('.DesktopMenu__product').filter({ hasText: name })
+  }
+}
+
+/** The web site's configurator page: the wizard with its side summary. */
+export class DesktopConfiguratorScreen {
+  constructor(readonly page: Page) {}
+
+  get wizard(): Locator {
+    return this.page.locator('[data-current-step]')
+  }
+
+  /** The option button of an item, named by the item. */
+  option(name: string): Locator {
+    return this.wizard.getByRole('button', { name: new RegExp(`^${name}`) })
+  }
+
+  get done(): Locator {
+    return this.wizard.getByRole('button', { name: 'Done', exact: true })
+  }
+}
+
+/** A dialog of the web site, found by its title. */
+export function desktopDialog(page: Page, title: string): Locator {
+  return page.locator('.DesktopModal').filter({
+    has: page.locator('.DesktopModal__title', { hasText: title }),
+  })
+}
+
+/** The notice that covers the site in a phone's browser. */
+export class PhoneNotice {
+  constructor(readonly page: Page) {}
+
+  get notice(): Locator {
+    return this.page.getByRole('region', { name: 'Vexlora on your phone' })
+  }
+
+  get storeLinks(): Locator {
+    return this.notice.getByRole('link')
+  }
+}
+
+/**
+ * Starts the web site as a signed-in customer of the ordering server at `origin`: the token,
+ * profile and user type in local storage, as a sign-in in the site would leave them.
+ */
+export async function signInOnWebSite(
+  page: Page,
+  request: APIRequestContext,
+  origin: string,
+  credentials = { phone: '+15555550100', password: 'password123' },
+): Promise<Record<string, unknown>> {
+  const signIn = await request.post(`${origin}/api/v2/auth/user/`, { data: credentials })
+  const { token } = (await signIn.json()) as { token: string }
+  const reply = await request.get(`${origin}/api/v2/profile/`, {
+    headers: { Authorization: `Bearer ${token}` },
+  })
+  const raw = (await reply.json()) as Record<string, unknown>
+  const profile = Object.fromEntries(
+    Object.entries(raw).map(([k, v]) => [
+      k.replace(/_([a-z0-9])/g, (_, c: string) => c.toUpperCase()),
+      v,
+    ]),
+  )
+  await page.addInitScript(
+    ([t, p]) => {
+      if (sessionStorage.getItem('seeded')) return
+      sessionStorage.setItem('seeded', '1')
+      localStorage.setItem('access-token', t)
+      localStorage.setItem('user-type', 'customer')
+      localStorage.setItem('authenticated-user', p)
+    },
+    [token, JSON.stringify(profile)] as const,
+  )
+  return profile
+}
