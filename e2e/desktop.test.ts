@@ -190,7 +190,7 @@ test('the configurator help opens narrow beside the wizard and closes on Escape'
   page,
 }) => {
   await startOrder(page)
-  await new DesktopMenuScreen(page).product('Drinks').click()
+  await new DesktopMenuScreen(page).product('Vexlo Your Bowl').click()
   await page.getByRole('button', { name: 'Help' }).first().click()
   const help = page.locator('.DesktopModal').filter({ hasText: 'VEXLORA BASICS' })
   await expect(help).toBeVisible()
@@ -241,8 +241,14 @@ test('a phone browser sees only the notice that points to the app', async ({ bro
     await expect(notice.notice).toContainText(
       'If you would like to place an order with Vexlora, please visit our site from your laptop or PC.',
     )
-    // The site behind it cannot be reached.
-    await expect(page.getByRole('button', { name: 'Start Order' })).toHaveCount(0)
+    // The site behind it cannot be reached, neither by pointer nor by keyboard.
+    await expect(page.locator('.DesktopLayout__site')).toHaveAttribute('inert', '')
+    for (let tab = 0; tab < 4; tab++) {
+      await page.keyboard.press('Tab')
+      expect(
+        await page.evaluate(() => document.activeElement?.closest('.DesktopLayout__site') ?? null),
+      ).toBeNull()
+    }
   }
   await expect(notice.storeLinks).toHaveCount(2)
   for (const link of await notice.storeLinks.all()) {

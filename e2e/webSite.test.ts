@@ -64,7 +64,9 @@ test('the mailed reset link sets a new password once', async ({ page, request })
   expect((await signIn('newpass42')).status()).toBe(200)
   expect((await signIn('password123')).status()).toBe(400)
 
-  // The link works once: opened again, the server's answer shows under the field.
+  // The link works once: opened again, the server's answer shows under the field. (Opened
+  // afresh: from the site itself a change of the hash alone would not load the page again.)
+  await page.goto('about:blank')
   await page.goto(`${origin}/#${linkPath}`)
   await reset.getByLabel('Password*').fill('another42')
   await reset.getByRole('button', { name: 'Submit' }).click()

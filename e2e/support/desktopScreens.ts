@@ -98,9 +98,9 @@ export class DesktopConfiguratorScreen {
     return this.page.locator('[data-current-step]')
   }
 
-  /** The option button of an item, named by the item. */
+  /** The option button of an item, whose name holds the item's name among its marks. */
   option(name: string): Locator {
-    return this.wizard.getByRole('button', { name: new RegExp(`^${name}`) })
+    return this.wizard.getByRole('button', { name: new RegExp(`\\b${name}\\b`) })
   }
 
   get done(): Locator {
