@@ -1,5 +1,11 @@
 import { defineConfig } from '@playwright/test'
-import { E2E_KIOSK_PORT, E2E_PORT, KIOSK_E2E_DIST } from './e2e/support/ports'
+import {
+  E2E_KIOSK_PORT,
+  E2E_PORT,
+  E2E_WEB_PORT,
+  KIOSK_E2E_DIST,
+  WEB_E2E_DIST,
+} from './e2e/support/ports'
 
 const port = E2E_PORT
 const executablePath = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium'
@@ -32,8 +38,9 @@ export default defineConfig({
     serviceWorkers: 'block',
     trace: 'off',
   },
-  // The mobile app and the kiosk, each built for the local environment and served with an
-  // ordering server of its own; the kiosk's tests name its address (e2e/support/ports.ts).
+  // The mobile app, the kiosk and the web site, each built for the local environment and served
+  // with an ordering server of its own; the kiosk's and the web site's tests name their address
+  // (e2e/support/ports.ts).
   webServer: [
     {
       command: `npx tsx devserver/main.ts --host 127.0.0.1 --port ${port} --static dist-e2e`,
@@ -46,6 +53,14 @@ export default defineConfig({
     {
       command: `npx tsx devserver/main.ts --host 127.0.0.1 --port ${E2E_KIOSK_PORT} --static ${KIOSK_E2E_DIST}`,
       url: `http://127.0.0.1:${E2E_KIOSK_PORT}/api/v2/restaurants/`,
+      reuseExistingServer: false,
+      stdout: 'ignore',
+      stderr: 'pipe',
+      timeout: 60000,
+    },
+    {
+      command: `npx tsx devserver/main.ts --host 127.0.0.1 --port ${E2E_WEB_PORT} --static ${WEB_E2E_DIST}`,
+      url: `http://127.0.0.1:${E2E_WEB_PORT}/api/v2/restaurants/`,
       reuseExistingServer: false,
       stdout: 'ignore',
       stderr: 'pipe',

@@ -1,7 +1,13 @@
+import { existsSync } from 'node:fs'
 import { expect, test, type Page } from '@playwright/test'
 import { expectAccessible } from './support/accessibility'
+import { installFakeStripe, TEST_CARDS } from './support/fakeStripe'
+import { PaymentScreen } from './support/paymentScreen'
 import {
+  DesktopCartDrawer,
+  DesktopConfirmationScreen,
   DesktopConfiguratorScreen,
+  DesktopGuestDetails,
   DesktopHeaderBar,
   DesktopMenuScreen,
   DesktopOptionsScreen,
@@ -11,24 +17,19 @@ import {
   desktopDialog,
   signInOnWebSite,
 } from './support/desktopScreens'
-import { startWebSite, type WebSite } from './support/webSiteServer'
+import { WEB_BASE_URL, WEB_E2E_DIST } from './support/ports'
 
 const RESTAURANT = 'Vexlora Brooklyn Heights'
 const IPHONE =
   'Mozilla/5.0 (iPhone; CPU iPhone OS 17_4 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/17.4 Mobile/15E148 Safari/604.1'
 
-let site: WebSite | null = null
-let origin = ''
+// The web site's build, served by an ordering server of its own (see playwright.config.ts).
+const origin = WEB_BASE_URL
 
-test.describe.configure({ mode: 'serial' })
-
-test.beforeAll(async () => {
-  test.setTimeout(150000)
-  site = await startWebSite()
-  origin = site.origin
-})
-
-test.afterAll(() => site?.stop())
+test.skip(
+  !existsSync(`${WEB_E2E_DIST}/index.html`),
+  `the web site is built for these tests with: VITE_ENVIRONMENT=local npx vite build --mode web --outDir ${WEB_E2E_DIST}`,
+)
 
 test.beforeEach(async ({ page }) => {
   // The wallet library is for the phone app's payment; here it is answered empty.
@@ -47,14 +48,25 @@ async function startOrder(page: Page): Promise<void> {
   await expect(page).toHaveURL(/#\/menu$/)
 }
 
-test('a guest goes from the start screen through restaurant, menu and configurator back to the menu with the item', async ({
+test('a guest orders from the start screen through restaurant, menu, configurator, cart drawer, guest checkout and payment to the confirmation', async ({
   page,
 }) => {
+  test.setTimeout(60000)
+  await installFakeStripe(page)
+  const orders: string[] = []
+  page.on('request', (r) => {
+    if (r.method() === 'POST' && new URL(r.url()).pathname === '/api/v2/orders/')
+      orders.push(r.url())
+  })
   const start = new DesktopStartScreen(page)
   const picker = new DesktopPickerScreen(page)
   const header = new DesktopHeaderBar(page)
   const menu = new DesktopMenuScreen(page)
   const configurator = new DesktopConfiguratorScreen(page)
+  const drawer = new DesktopCartDrawer(page)
+  const guest = new DesktopGuestDetails(page)
+  const payment = new PaymentScreen(page)
+  const confirmation = new DesktopConfirmationScreen(page)
 
   await page.goto(`${origin}/#/`)
   await expect(start.heading).toBeVisible()
@@ -81,8 +93,60 @@ test('a guest goes from the start screen through restaurant, menu and configurat
   await configurator.option('Lemonade').click()
   await configurator.done.click()
   await expect(page).toHaveURL(/#\/menu$/)
-  await expect(header.cartButton).toHaveAccessibleName('Cart, 1 item')
   await expect(header.cartButton).toHaveAttribute('aria-expanded', 'true')
+  await expect(drawer.checkout).toBeEnabled()
+  await expectAccessible(page, web('the cart drawer'))
+
+  await drawer.checkout.click()
+  const gate = desktopDialog(page, 'Checkout')
+  await expect(gate).toBeVisible()
+  await expectAccessible(page, web('the checkout choice'))
+  await gate.getByRole('button', { name: 'Guest Checkout' }).click()
+  await expect(guest.dialog).toBeVisible()
+  await expectAccessible(page, web('the guest details'))
+  await guest.fill({
+    firstName: 'Ana',
+    lastName: 'Diaz',
+    email: 'ana@example.com',
+    phone: '5551234567',
+  })
+  await guest.continue.dblclick()
+
+  await expect(page).toHaveURL(/#\/checkout$/)
+  await expect(payment.form).toBeVisible()
+  expect(orders).toHaveLength(1)
+  await expectAccessible(page, web('the payment page'))
+  await payment.fill(TEST_CARDS.pays)
+  await payment.form.getByRole('button', { name: 'Submit' }).click()
+
+  await expect(page).toHaveURL(/#\/confirmation\?check_id=\w+$/)
+  const checkId = new URL(page.url().replace('/#/', '/')).searchParams.get('check_id')
+  await expect(confirmation.number).toHaveText(`Your Order #${checkId}`)
+  await expect(confirmation.badge).toHaveText('In store')
+  await expect(confirmation.value('Your Name')).toHaveText('Ana Diaz')
+  await expect(confirmation.value('Your Phone Number')).toHaveText('555.123.4567')
+  await expect(confirmation.value('Pickup Time / Date')).toHaveText(
+    /^\d{2}\/\d{2}\/\d{2} @ \d{1,2}:\d{2} (AM|PM)$/,
+  )
+  await expect(confirmation.value('Pickup Location')).toHaveText('148 Montague St')
+  await expect(confirmation.value('Store Phone Number')).toHaveText('718.555.0112')
+  await expect(confirmation.advert).toBeVisible()
+  await expect(header.cartButton).toHaveAccessibleName('Cart, empty')
+  await expectAccessible(page, web('the confirmation'))
+})
+
+test('a line edited from the cart drawer opens in its wizard with its picks', async ({ page }) => {
+  await startOrder(page)
+  const configurator = new DesktopConfiguratorScreen(page)
+  const drawer = new DesktopCartDrawer(page)
+  await new DesktopMenuScreen(page).product('Drinks').click()
+  await configurator.option('Iced Tea').click()
+  await configurator.done.click()
+  await expect(page).toHaveURL(/#\/menu$/)
+  await drawer.edit('Drinks').click()
+  await expect(page).toHaveURL(/#\/configurator\/19$/)
+  await expect(configurator.option('Iced Tea')).toHaveAttribute('aria-pressed', 'true')
+  await expect(new DesktopHeaderBar(page).cartButton).toHaveAccessibleName('Cart, 1 item')
 })
 
 test('before a restaurant is chosen only the start screen and the restaurant choice open', async ({

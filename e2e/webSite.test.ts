@@ -1,20 +1,16 @@
+import { existsSync } from 'node:fs'
 import { expect, test } from '@playwright/test'
 import { expectAccessible } from './support/accessibility'
 import { mailsTo, resetLinkPath } from './support/signInScreens'
-import { startWebSite, type WebSite } from './support/webSiteServer'
+import { WEB_BASE_URL, WEB_E2E_DIST } from './support/ports'
 
-let site: WebSite | null = null
-let origin = ''
+// The web site's build, served by an ordering server of its own (see playwright.config.ts).
+const origin = WEB_BASE_URL
 
-test.describe.configure({ mode: 'serial' })
-
-test.beforeAll(async () => {
-  test.setTimeout(150000)
-  site = await startWebSite()
-  origin = site.origin
-})
-
-test.afterAll(() => site?.stop())
+test.skip(
+  !existsSync(`${WEB_E2E_DIST}/index.html`),
+  `the web site is built for these tests with: VITE_ENVIRONMENT=local npx vite build --mode web --outDir ${WEB_E2E_DIST}`,
+)
 
 test('the web site starts, and starts again on a reload, from any address', async ({ page }) => {
   const missing: string[] = []

@@ -49,7 +49,8 @@ step(
 for (const variant of ['mobile', 'kiosk', 'web']) {
   step(`build ${variant}`, ...npx('vite', 'build', '--mode', variant, '--logLevel', 'warn'))
 }
-// The browser tests run the mobile app and the kiosk, each built for the local ordering server.
+// The browser tests run the mobile app, the kiosk and the web site, each built for the local
+// ordering server.
 const built = step(
   'build mobile for browser tests',
   ...npx('vite', 'build', '--mode', 'mobile', '--outDir', 'dist-e2e', '--logLevel', 'warn'),
@@ -64,15 +65,24 @@ const builtKiosk = step(
   { VITE_ENVIRONMENT: 'local' },
 )
 
+const builtWeb = step(
+  'build web for browser tests',
+  ...npx('vite', 'build', '--mode', 'web', '--outDir', 'dist-e2e-web', '--logLevel', 'warn'),
+  { VITE_ENVIRONMENT: 'local' },
+)
+
 rmSync('.e2e-results.json', { force: true })
-if (built && builtKiosk) {
+if (built && builtKiosk && builtWeb) {
   const port = await freePort()
   let kioskPort = await freePort()
   while (kioskPort === port) kioskPort = await freePort()
+  let webPort = await freePort()
+  while (webPort === port || webPort === kioskPort) webPort = await freePort()
   step('browser tests', ...npx('playwright', 'test'), {
     CHROMIUM_PATH: chromium,
     E2E_PORT: String(port),
     E2E_KIOSK_PORT: String(kioskPort),
+    E2E_WEB_PORT: String(webPort),
     PLAYWRIGHT_JSON_OUTPUT_NAME: '.e2e-results.json',
   })
 }

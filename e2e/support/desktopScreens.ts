@@ -108,6 +108,70 @@ export class DesktopConfiguratorScreen {
   }
 }
 
+/** The cart drawer at the window's right: its lines and the totals with Checkout. */
+export class DesktopCartDrawer {
+  constructor(readonly page: Page) {}
+
+  get drawer(): Locator {
+    return this.page.locator('.Cart')
+  }
+
+  get checkout(): Locator {
+    return this.drawer.getByRole('button', { name: 'Checkout', exact: true })
+  }
+
+  /** A line's edit button, named by its product. */
+  edit(productName: string): Locator {
+    return this.drawer.getByRole('button', { name: `Edit ${productName}` })
+  }
+}
+
+/** The guest details dialog of the web site's checkout. */
+export class DesktopGuestDetails {
+  constructor(readonly page: Page) {}
+
+  get dialog(): Locator {
+    return desktopDialog(this.page, 'Guest Checkout')
+  }
+
+  field(label: 'First Name*' | 'Last Name*' | 'Email*' | 'Phone Number*'): Locator {
+    return this.dialog.getByLabel(label)
+  }
+
+  get continue(): Locator {
+    return this.dialog.getByRole('button', { name: 'Continue' })
+  }
+
+  async fill(details: { firstName: string; lastName: string; email: string; phone: string }) {
+    await this.field('First Name*').fill(details.firstName)
+    await this.field('Last Name*').fill(details.lastName)
+    await this.field('Email*').fill(details.email)
+    await this.field('Phone Number*').fill(details.phone)
+  }
+}
+
+/** The web site's confirmation: the order box with its lines, and the advert for a guest. */
+export class DesktopConfirmationScreen {
+  constructor(readonly page: Page) {}
+
+  get number(): Locator {
+    return this.page.locator('.DesktopConfirmationMain__number')
+  }
+
+  get badge(): Locator {
+    return this.page.locator('.DesktopConfirmationMain__badge')
+  }
+
+  /** A detail line's value, by its title. */
+  value(title: string): Locator {
+    return this.page.locator('.OrderField').filter({ hasText: title }).locator('.OrderField__value')
+  }
+
+  get advert(): Locator {
+    return this.page.getByRole('complementary', { name: /Look up past orders/ })
+  }
+}
+
 /** A dialog of the web site, found by its title. */
 export function desktopDialog(page: Page, title: string): Locator {
   return page.locator('.DesktopModal').filter({

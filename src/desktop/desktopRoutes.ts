@@ -1,8 +1,12 @@
 import type { LocationQueryValue, RouteLocationNormalized, RouteRecordRaw } from 'vue-router'
-import { laterScreen, type ScreenLoader } from './laterScreens'
-import { configuratorGuard, loginGuard, type GuardStoreSource } from './webGuard'
+import { configuratorGuard, loginGuard, type GuardStoreSource, type PendingState } from './webGuard'
 
-export { installWebGuard, type GuardStoreSource } from './webGuard'
+export {
+  installWebGuard,
+  rememberHandedState,
+  type GuardStoreSource,
+  type PendingState,
+} from './webGuard'
 
 const DesktopMain = () => import('./start/DesktopMain.vue')
 const DesktopOptions = () => import('./start/DesktopOptions.vue')
@@ -14,9 +18,10 @@ const FriesMenu = () => import('@/menu/submenus/FriesMenu.vue')
 const LazyMenu = () => import('@/menu/submenus/LazyMenu.vue')
 const DesktopConfigurator = () => import('@/configurator/pages/DesktopConfigurator.vue')
 const Login = () => import('@/accounts/login/Login.vue')
-// A screen the build does not have yet shows its route's title until it arrives.
-const Pending = () => import('@/frame/mobile/MobilePendingScreen.vue')
-const later = (name: string): ScreenLoader => laterScreen(name) ?? Pending
+const CreateAccount = () => import('@/accounts/account/CreateAccount.vue')
+const UserAccount = () => import('@/accounts/profile/UserAccount.vue')
+const CheckoutPayment = () => import('@/cart/payment/CheckoutPayment.vue')
+const Cart = () => import('@/cart/drawer/Cart.vue')
 
 function firstText(
   value: LocationQueryValue | LocationQueryValue[] | undefined,
@@ -68,13 +73,13 @@ export const desktopRoutes: RouteRecordRaw[] = [
   {
     path: '/create-account',
     name: 'create-account',
-    component: later('CreateAccount'),
+    component: CreateAccount,
     meta: { hideHeader: true, registrationHeader: true, pageTitle: 'Create Account' },
   },
   {
     path: '/account',
     name: 'account',
-    component: later('UserAccount'),
+    component: UserAccount,
     meta: { pageTitle: 'My Account' },
   },
   { path: '/menu', name: 'menu', component: DesktopMenu, meta: { pageTitle: 'Menu' } },
@@ -94,26 +99,32 @@ export const desktopRoutes: RouteRecordRaw[] = [
   {
     path: '/checkout',
     name: 'checkout',
-    component: later('CheckoutPayment'),
+    component: CheckoutPayment,
     meta: { pageTitle: 'Checkout' },
   },
 ]
 
-/** The web router's own routes behind the table, each with its guard where it has one. */
-export function webRouterRoutes(getStore: GuardStoreSource): RouteRecordRaw[] {
+/**
+ * The web router's own routes behind the table, each with its guard where it has one;
+ * `pendingState` gives the state the navigation under way hands to its page.
+ */
+export function webRouterRoutes(
+  getStore: GuardStoreSource,
+  pendingState?: PendingState,
+): RouteRecordRaw[] {
   return [
     {
       path: '/configurator/:id',
       name: 'configurator',
       component: DesktopConfigurator,
       props: true,
-      beforeEnter: configuratorGuard(getStore),
+      beforeEnter: configuratorGuard(getStore, pendingState),
       meta: { pageTitle: 'Build Your Item' },
     },
     {
       path: '/cart',
       name: 'cart',
-      component: later('CartDrawer'),
+      component: Cart,
       meta: { pageTitle: 'Your Cart' },
     },
     {

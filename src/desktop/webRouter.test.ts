@@ -7,7 +7,7 @@ import { createRouterSet } from '@/frame/router'
 import type { RootState } from '@/frame/store'
 import { AUTH_PROFILE, AUTH_TOKEN } from '@/frame/store/auth'
 import { SAMPLE_RESTAURANT } from '@/test/fixtures'
-import { sampleStore, startProduct } from '@/test/sampleStore'
+import { buildProduct, sampleStore, startProduct } from '@/test/sampleStore'
 import { webRouterFor } from '@/test/webSite'
 import { confirmationProps, desktopRoutes } from './desktopRoutes'
 
@@ -141,6 +141,33 @@ describe('the web guard', () => {
       expect((await go('/configurator/15')).path).toBe(path)
     },
   )
+
+  it.each([
+    ['a line of that product', '19', '/configurator/19'],
+    ['a line of another product', '15', '/menu'],
+  ])(
+    'with nothing being built, a navigation handing over %s opens the wizard or the menu',
+    async (_case, productKey, path) => {
+      const { store, router } = await site({ restaurant: true })
+      const drink = await buildProduct(store, '19', [[120, 901]])
+      await router.push({
+        name: 'configurator',
+        params: { id: productKey },
+        state: { orderItemId: drink },
+      })
+      await flushPromises()
+      expect(router.currentRoute.value.path).toBe(path)
+    },
+  )
+
+  it('a step back in the history hands nothing over, even after a navigation that did', async () => {
+    const { store, router, go } = await site({ restaurant: true })
+    const drink = await buildProduct(store, '19', [[120, 901]])
+    await router.push({ name: 'configurator', params: { id: '19' }, state: { orderItemId: drink } })
+    await go('/kids-menu')
+    await store.dispatch('CONFIGURATOR_CLEAR')
+    expect((await go('/configurator/19')).path).toBe('/menu')
+  })
 
   it.each([
     [false, false, '/'],

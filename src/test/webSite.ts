@@ -1,10 +1,11 @@
 import { flushPromises } from '@vue/test-utils'
 import { onTestFinished } from 'vitest'
-import { defineComponent } from 'vue'
-import { createMemoryHistory, type Router } from 'vue-router'
+import { computed, defineComponent } from 'vue'
+import { createMemoryHistory, useRoute, type Router } from 'vue-router'
 import type { Store } from 'vuex'
 import DesktopLayout from '@/desktop/layout/DesktopLayout.vue'
 import { createWebRouter } from '@/frame/router'
+import { pageKey } from '@/frame/router/pageKey'
 import type { RootState } from '@/frame/store'
 import { mountWithApp } from './mountWithApp'
 import { emptyStore } from './sampleStore'
@@ -16,7 +17,13 @@ export function webRouterFor(store: Store<RootState>): Router {
 
 const Site = defineComponent({
   components: { DesktopLayout },
-  template: '<DesktopLayout><router-view /></DesktopLayout>',
+  setup() {
+    const route = useRoute()
+    return { key: computed(() => pageKey(route)) }
+  },
+  // As the root layout places it: inside the toolkit's app frame, which its drawer needs, with
+  // the page built anew for every new address.
+  template: '<v-app><DesktopLayout><router-view :key="key" /></DesktopLayout></v-app>',
 })
 
 /** Waits for lazily loaded pages and dialogs, the timers they start and the requests they send. */

@@ -1,14 +1,13 @@
 import type { Router } from 'vue-router'
-import type { Store } from 'vuex'
 import { CART_CALC_ORDER, CART_ITEM_REMOVE, CART_RESET } from '@/cart/cartTypes'
-import type { CartItem } from '@/cart/cartTypes'
-import { CONFIGURATOR_CLEAR, CONFIGURATOR_PRODUCT } from '@/configurator/configuratorTypes'
+import { openLineInConfigurator } from '@/cart/editLine'
+import { CONFIGURATOR_CLEAR } from '@/configurator/configuratorTypes'
 import { logFailure } from '@/frame/api/http'
 import { CART_DISPLAY } from '@/frame/constants'
 import { sameId, type Id } from '@/frame/ids'
 import { AUTH_GUEST_TOKEN } from '@/frame/store/auth'
 import { MODAL_UPDATE } from '@/frame/store/core'
-import type { RootState } from '@/frame/store/types'
+import type { AppStore } from '@/frame/store'
 import { leaveForMenuOrMain } from '../header/headerActions'
 import { reportRequestFailure } from '../requestFailure'
 
@@ -17,7 +16,7 @@ import { reportRequestFailure } from '../requestFailure'
  * steps in order; only the server calls finish later, and none of them is waited for.
  */
 export interface AnswerContext {
-  store: Pick<Store<RootState>, 'dispatch' | 'getters'>
+  store: Pick<AppStore, 'dispatch' | 'getters'>
   router: Router
 }
 
@@ -67,9 +66,8 @@ export async function handleRemoveItem({ store, router }: AnswerContext): Promis
 
 /**
  * Opens a cart item in the configurator; an unfinished item being built leaves the cart first.
- * The item is handed over with the navigation as well: a configurator page of another product is
- * rebuilt for the new address, and its old wizard closes what is being built as it goes, so the
- * new page opens the handed-over item again.
+ * The line is handed to the configurator page, which sets it up once the page before is gone
+ * (a wizard that closes clears what is being built).
  */
 export async function startEditItem(
   { store, router }: AnswerContext,
@@ -79,22 +77,11 @@ export async function startEditItem(
     await store.dispatch(CART_ITEM_REMOVE, store.getters.orderItemId)
   }
   await store.dispatch(CONFIGURATOR_CLEAR)
-  const item = store.getters.getCartItem(orderItemId) as CartItem | undefined
-  if (item) {
-    await store.dispatch(CONFIGURATOR_PRODUCT, {
-      productKey: item.productKey,
-      orderItemId: String(orderItemId),
-      orderItem: item.data,
-    })
-  }
   await closeDialog(store, 'cartItemEdit')
   await store.dispatch(CART_DISPLAY, false)
-  if (!item) return
-  navigate(router, {
-    name: 'configurator',
-    params: { id: String(item.productKey) },
-    state: { orderItemId: String(orderItemId) },
-  })
+  await openLineInConfigurator(store, router, String(orderItemId)).catch((error: unknown) =>
+    logFailure('Opening a cart line failed', error),
+  )
 }
 
 /** "YES, ABANDON" to edit another item. */

@@ -452,6 +452,76 @@ describe('the answers to the cart questions', () => {
   )
 })
 
+describe('checkout from the cart drawer', () => {
+  async function drawerCheckout(s: Awaited<ReturnType<typeof site>>) {
+    s.store.commit('CART_DISPLAY', true)
+    await settle()
+    const checkout = await vi.waitFor(() => {
+      const found = [...document.querySelectorAll<HTMLButtonElement>('.Cart button')].find(
+        (b) => b.textContent?.trim() === 'Checkout',
+      )
+      if (!found) throw new Error('no Checkout yet')
+      return found
+    })
+    checkout.click()
+    await settle()
+  }
+
+  it('editing a line from the menu opens that line in its wizard', async () => {
+    const s = await site()
+    const drink = await buildProduct(s.store, '19', [[120, 901]])
+    s.store.commit('CART_DISPLAY', true)
+    await settle()
+    const edit = await vi.waitFor(() => {
+      const found = document.querySelector<HTMLButtonElement>('.Cart .CartProduct__edit')
+      if (!found) throw new Error('no line yet')
+      return found
+    })
+    edit.click()
+    await vi.waitFor(() => expect(s.route().path).toBe('/configurator/19'))
+    await settle()
+    expect(s.store.getters.orderItemId).toBe(drink)
+    expect(s.store.getters.cartLength).toBe(1)
+    expect(s.wrapper.find('.Configurator').exists()).toBe(true)
+  })
+
+  it('a guest without an order meets the checkout gate and nothing is sent', async () => {
+    const s = await site()
+    await buildProduct(s.store, '19', [[120, 901]])
+    const before = server.requests.filter((r) => r.method !== 'GET').length
+    await drawerCheckout(s)
+    expect(s.store.getters.modalInfo('checkoutModal')).toBe(true)
+    await vi.waitFor(() => expect(s.openTitles()).toContain('Checkout'))
+    expect(server.requests.filter((r) => r.method !== 'GET').length).toBe(before)
+  })
+
+  it('a signed-in customer gets the order made at once and lands on payment', async () => {
+    const s = await site()
+    await signIn(s.store)
+    await buildProduct(s.store, '19', [[120, 901]])
+    await drawerCheckout(s)
+    await vi.waitFor(() => expect(s.route().name).toBe('checkout'))
+    const created = server.requests.filter(
+      (r) => r.method === 'POST' && r.path.endsWith('/orders/'),
+    )
+    expect(created).toHaveLength(1)
+    expect(created[0]!.body).toMatchObject({ first_name: 'Jamie', last_name: 'Rivera' })
+    expect(s.store.getters.modalInfo('checkoutModal')).toBeNull()
+  })
+
+  it('a guest whose order exists goes on to payment with the order patched', async () => {
+    const s = await site()
+    await buildProduct(s.store, '19', [[120, 901]])
+    await s.store.dispatch(AUTH_GUEST_INFO, { accountData: GUEST })
+    await s.store.dispatch(CART_PREPARE_ORDER)
+    await buildProduct(s.store, '19', [[120, 902]])
+    await drawerCheckout(s)
+    await vi.waitFor(() => expect(s.route().name).toBe('checkout'))
+    expect(server.requests.filter((r) => r.method === 'PATCH')).toHaveLength(1)
+    expect(s.store.getters.order.items).toHaveLength(2)
+  })
+})
+
 describe('the checkout gate', () => {
   async function gate() {
     const s = await site()

@@ -8,7 +8,13 @@ import {
   type RouterHistory,
 } from 'vue-router'
 import type { Store } from 'vuex'
-import { desktopRoutes, installWebGuard, webRouterRoutes } from '@/desktop/desktopRoutes'
+import {
+  desktopRoutes,
+  installWebGuard,
+  rememberHandedState,
+  webRouterRoutes,
+  type PendingState,
+} from '@/desktop/desktopRoutes'
 import { installKioskGuard, kioskRoutes } from '@/kiosk/kioskRoutes'
 import { installPageFocus } from '@/frame/a11y/pageFocus'
 import { VARIANT, type Variant } from '@/frame/settings'
@@ -80,7 +86,13 @@ export function createWebRouter(
   history: RouterHistory,
   getStore: GuardStoreSource = appStore,
 ): Router {
-  const router = createAppRouter([...desktopRoutes, ...webRouterRoutes(getStore)], history)
+  // Known once the router exists; its configurator guard asks it at navigation time.
+  let pendingState: PendingState = () => undefined
+  const router = createAppRouter(
+    [...desktopRoutes, ...webRouterRoutes(getStore, () => pendingState())],
+    history,
+  )
+  pendingState = rememberHandedState(router)
   installWebGuard(router, getStore)
   return router
 }
