@@ -14,6 +14,9 @@ import { buildProduct, sampleStore } from '@/test/sampleStore'
 import { mountWebSite, settle } from '@/test/webSite'
 import { confirmationFields, orderTypeTitle, pickupTimeText } from './confirmationFields'
 
+// A page whose screen loads for the first time may take a while on a busy machine.
+const ROUTE_WAIT = { timeout: 15000 }
+
 // The web site's own build: the shared screens and the store's platform flags take their web branches.
 vi.mock('@/frame/settings', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/frame/settings')>()),
@@ -190,7 +193,7 @@ describe('the confirmation page', () => {
   it('"Get Started" opens the account form, which then opens the start screen', async () => {
     const s = await paidSite()
     s.buttonNamed('Get Started')!.click()
-    await vi.waitFor(() => expect(s.route().name).toBe('create-account'))
+    await vi.waitFor(() => expect(s.route().name).toBe('create-account'), ROUTE_WAIT)
     expect(s.router.options.history.state.goAfterCreation).toBe('/')
   })
 

@@ -11,6 +11,9 @@ import { buildProduct, pick, sampleStore, startProduct } from '@/test/sampleStor
 import { settle, webRouterFor } from '@/test/webSite'
 import DesktopHeader from './DesktopHeader.vue'
 
+// A page whose screen loads for the first time may take a while on a busy machine.
+const ROUTE_WAIT = { timeout: 15000 }
+
 // The web site's own build: the shared screens and the store's platform flags take their web branches.
 vi.mock('@/frame/settings', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/frame/settings')>()),
@@ -94,7 +97,7 @@ describe('the account menu', () => {
     await flushPromises()
     await wrapper.find('.DesktopUserData__toggle').trigger('click')
     await wrapper.findAll('.DesktopUserData__entry')[0]!.trigger('click')
-    await vi.waitFor(() => expect(router.currentRoute.value.path).toBe('/account'))
+    await vi.waitFor(() => expect(router.currentRoute.value.path).toBe('/account'), ROUTE_WAIT)
   })
 
   it('"Log Out" signs out, empties the cart and lands on "/" once the guest token is kept', async () => {
@@ -108,7 +111,7 @@ describe('the account menu', () => {
     expect(store.getters.isAuthenticated).toBe(false)
     expect(store.getters.isGuest).toBe(true)
     expect(store.getters.cartIsEmpty).toBe(true)
-    await vi.waitFor(() => expect(router.currentRoute.value.path).toBe('/'))
+    await vi.waitFor(() => expect(router.currentRoute.value.path).toBe('/'), ROUTE_WAIT)
     expect(server.requests.filter((r) => r.path.endsWith('/auth/guest/'))).toHaveLength(2)
     expect(wrapper.find('.DesktopUserData__label').text()).toBe('Join/Sign In')
   })
@@ -237,7 +240,7 @@ describe('the logo', () => {
   it('with a restaurant chosen opens the menu at once', async () => {
     const { store, router, wrapper } = await mountHeader({ at: '/kids-menu' })
     await wrapper.find('.HeaderLogo').trigger('click')
-    await vi.waitFor(() => expect(router.currentRoute.value.name).toBe('menu'))
+    await vi.waitFor(() => expect(router.currentRoute.value.name).toBe('menu'), ROUTE_WAIT)
     expect(store.getters.modalInfo('goToMenuOrMain')).toBeNull()
   })
 

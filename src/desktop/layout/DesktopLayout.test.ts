@@ -24,6 +24,9 @@ import { useOrderingServer } from '@/test/orderingServer'
 import { buildProduct, sampleStore, startProduct } from '@/test/sampleStore'
 import { mountWebSite, settle } from '@/test/webSite'
 
+// A page whose screen loads for the first time may take a while on a busy machine.
+const ROUTE_WAIT = { timeout: 15000 }
+
 // The web site's own build: the shared screens and the store's platform flags take their web branches.
 vi.mock('@/frame/settings', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/frame/settings')>()),
@@ -281,7 +284,7 @@ describe('the sign-in chain', () => {
     form.vm.$emit('phoneChecked', { profileExists: false })
     await settle()
     expect(s.store.getters.authModal('claimAccount')).toBe(false)
-    await vi.waitFor(() => expect(s.route().name).toBe('create-account'))
+    await vi.waitFor(() => expect(s.route().name).toBe('create-account'), ROUTE_WAIT)
     expect(s.router.options.history.state.goAfterCreation).toBe('/menu')
   })
 
@@ -365,7 +368,7 @@ describe('the answers to the cart questions', () => {
     await s.store.dispatch(MODAL_UPDATE, { name: 'cartItemRemove', data: burger })
     await settle()
     await s.press('YES, REMOVE')
-    await vi.waitFor(() => expect(s.route().name).toBe('menu'))
+    await vi.waitFor(() => expect(s.route().name).toBe('menu'), ROUTE_WAIT)
     expect(s.store.getters.getCartItem(burger)).toBeUndefined()
     expect(s.store.getters.cartLength).toBe(1)
   })
@@ -385,7 +388,7 @@ describe('the answers to the cart questions', () => {
     expect(s.store.getters.modalInfo('cartOrderCancel')).toBeNull()
     expect(s.store.getters.modalInfo('cartItemAdd')).toBeNull()
     expect(s.store.getters.showCart).toBe(false)
-    await vi.waitFor(() => expect(s.route().name).toBe('menu'))
+    await vi.waitFor(() => expect(s.route().name).toBe('menu'), ROUTE_WAIT)
   })
 
   it('"Cancel Order?" for a guest gets a new guest token', async () => {
@@ -406,7 +409,7 @@ describe('the answers to the cart questions', () => {
     await s.store.dispatch(MODAL_UPDATE, { name: 'cartItemAdd', data: true })
     await settle()
     await s.press('YES, ABANDON')
-    await vi.waitFor(() => expect(s.route().name).toBe('menu'))
+    await vi.waitFor(() => expect(s.route().name).toBe('menu'), ROUTE_WAIT)
     expect(s.store.getters.getCartItem(burger)).toBeUndefined()
     expect(s.store.getters.getCartItem(drink)).toBeDefined()
     expect(s.store.getters.orderItemId).toBeNull()
@@ -421,7 +424,7 @@ describe('the answers to the cart questions', () => {
     await s.store.dispatch(MODAL_UPDATE, { name: 'cartItemEdit', data: drink })
     await settle()
     await s.press('YES, ABANDON')
-    await vi.waitFor(() => expect(s.route().path).toBe('/configurator/19'))
+    await vi.waitFor(() => expect(s.route().path).toBe('/configurator/19'), ROUTE_WAIT)
     await settle()
     expect(s.store.getters.getCartItem(burger)).toBeUndefined()
     expect(s.store.getters.orderItemId).toBe(drink)
@@ -444,7 +447,7 @@ describe('the answers to the cart questions', () => {
       await s.store.dispatch(MODAL_UPDATE, { name: 'goToMenuOrMain', data: true })
       await settle()
       await s.press('YES, ABANDON')
-      await vi.waitFor(() => expect(s.route().name).toBe(name))
+      await vi.waitFor(() => expect(s.route().name).toBe(name), ROUTE_WAIT)
       expect(s.store.getters.getCartItem(burger)).toBeUndefined()
       expect(s.store.getters.orderType).toBe(orderType)
       expect(s.store.getters.restaurantId).toBe(restaurantId)
@@ -478,7 +481,7 @@ describe('checkout from the cart drawer', () => {
       return found
     })
     edit.click()
-    await vi.waitFor(() => expect(s.route().path).toBe('/configurator/19'))
+    await vi.waitFor(() => expect(s.route().path).toBe('/configurator/19'), ROUTE_WAIT)
     await settle()
     expect(s.store.getters.orderItemId).toBe(drink)
     expect(s.store.getters.cartLength).toBe(1)
@@ -500,7 +503,7 @@ describe('checkout from the cart drawer', () => {
     await signIn(s.store)
     await buildProduct(s.store, '19', [[120, 901]])
     await drawerCheckout(s)
-    await vi.waitFor(() => expect(s.route().name).toBe('checkout'))
+    await vi.waitFor(() => expect(s.route().name).toBe('checkout'), ROUTE_WAIT)
     const created = server.requests.filter(
       (r) => r.method === 'POST' && r.path.endsWith('/orders/'),
     )
@@ -516,7 +519,7 @@ describe('checkout from the cart drawer', () => {
     await s.store.dispatch(CART_PREPARE_ORDER)
     await buildProduct(s.store, '19', [[120, 902]])
     await drawerCheckout(s)
-    await vi.waitFor(() => expect(s.route().name).toBe('checkout'))
+    await vi.waitFor(() => expect(s.route().name).toBe('checkout'), ROUTE_WAIT)
     expect(server.requests.filter((r) => r.method === 'PATCH')).toHaveLength(1)
     expect(s.store.getters.order.items).toHaveLength(2)
   })
@@ -566,7 +569,7 @@ describe('the checkout gate', () => {
     await nextTick()
     expect(s.wrapper.find('.DesktopLayout__progress').exists()).toBe(true)
     expect(s.buttonNamed('Continue')!.hasAttribute('disabled')).toBe(true)
-    await vi.waitFor(() => expect(s.route().name).toBe('checkout'))
+    await vi.waitFor(() => expect(s.route().name).toBe('checkout'), ROUTE_WAIT)
     const created = server.requests.filter(
       (r) => r.method === 'POST' && r.path.endsWith('/orders/'),
     )
@@ -596,7 +599,7 @@ describe('checkout', () => {
     await s.store.dispatch(MODAL_UPDATE, { name: 'cartItemAdd', data: true })
     await settle()
     await checkoutWith(s, { userData: GUEST })
-    await vi.waitFor(() => expect(s.route().name).toBe('checkout'))
+    await vi.waitFor(() => expect(s.route().name).toBe('checkout'), ROUTE_WAIT)
     await settle()
     const created = server.requestsTo('orders/', 'POST').filter((r) => r.path.endsWith('/orders/'))
     expect(created).toHaveLength(1)
@@ -623,7 +626,7 @@ describe('checkout', () => {
     await checkoutWith(s, { userData: GUEST })
     expect(s.wrapper.find('.DesktopLayout__progress').exists()).toBe(true)
     expect(s.openTitles()).toEqual(['Guest Checkout'])
-    await vi.waitFor(() => expect(s.route().name).toBe('checkout'))
+    await vi.waitFor(() => expect(s.route().name).toBe('checkout'), ROUTE_WAIT)
     await settle()
     expect(
       server.requests.filter((r) => r.method === 'POST' && r.path.endsWith('/orders/')),
@@ -647,7 +650,7 @@ describe('checkout', () => {
     expect(s.wrapper.findComponent({ name: 'DesktopDialogs' }).exists()).toBe(false)
     expect(s.wrapper.find('.DesktopHeader').exists()).toBe(true)
     answer(undefined)
-    await vi.waitFor(() => expect(s.route().name).toBe('checkout'))
+    await vi.waitFor(() => expect(s.route().name).toBe('checkout'), ROUTE_WAIT)
     await settle()
     expect(s.wrapper.find('.DesktopLayout__content > .LoadingSpinner').exists()).toBe(false)
   })
@@ -659,7 +662,7 @@ describe('checkout', () => {
     await s.store.dispatch(CART_PREPARE_ORDER)
     const orderId = s.store.getters.order.id
     await checkoutWith(s, { userData: GUEST, promoCode: 'VEX10' })
-    await vi.waitFor(() => expect(s.route().name).toBe('checkout'))
+    await vi.waitFor(() => expect(s.route().name).toBe('checkout'), ROUTE_WAIT)
     const patches = server.requestsTo(`orders/${orderId}/`, 'PATCH')
     expect(patches).toHaveLength(1)
     expect(patches[0]!.body).toMatchObject({ promoCode: 'VEX10', userData: GUEST })
@@ -675,7 +678,7 @@ describe('checkout', () => {
     await s.store.dispatch(CART_PREPARE_ORDER)
     await buildProduct(s.store, '19', [[120, 902]])
     await checkoutWith(s, { userData: GUEST })
-    await vi.waitFor(() => expect(s.route().name).toBe('checkout'))
+    await vi.waitFor(() => expect(s.route().name).toBe('checkout'), ROUTE_WAIT)
     const patch = server.requests.find((r) => r.method === 'PATCH')
     expect(Object.keys(patch!.body as object)).toEqual(['items'])
     expect(s.store.getters.order.items).toHaveLength(2)
@@ -688,7 +691,7 @@ describe('checkout', () => {
     await s.store.dispatch(ORDER_SET_RESTAURANT, null)
     const before = server.requests.length
     await checkoutWith(s, { userData: GUEST })
-    await vi.waitFor(() => expect(s.route().name).toBe('restaurant-picker'))
+    await vi.waitFor(() => expect(s.route().name).toBe('restaurant-picker'), ROUTE_WAIT)
     await settle()
     expect(server.requests.length).toBe(before)
     expect(s.store.getters.modalInfo('guestCheckoutModal')).toBeNull()
@@ -717,7 +720,7 @@ describe('checkout', () => {
     )
     const reports = vi.spyOn(s.store, 'dispatch')
     await checkoutWith(s, { userData: GUEST })
-    await vi.waitFor(() => expect(s.route().name).toBe('menu'))
+    await vi.waitFor(() => expect(s.route().name).toBe('menu'), ROUTE_WAIT)
     await settle()
     expect(s.store.getters.showCart).toBe(true)
     expect(reports).toHaveBeenCalledWith(

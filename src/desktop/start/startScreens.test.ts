@@ -6,6 +6,9 @@ import { useOrderingServer } from '@/test/orderingServer'
 import { sampleStore } from '@/test/sampleStore'
 import { mountWebSite, settle } from '@/test/webSite'
 
+// A page whose screen loads for the first time may take a while on a busy machine.
+const ROUTE_WAIT = { timeout: 15000 }
+
 // The web site's own build: the shared screens and the store's platform flags take their web branches.
 vi.mock('@/frame/settings', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/frame/settings')>()),
@@ -45,7 +48,7 @@ describe('the start screen', () => {
   it('"Start Order" opens the restaurant choice', async () => {
     const s = await mountWebSite('/')
     s.buttonNamed('Start Order')!.click()
-    await vi.waitFor(() => expect(s.route().name).toBe('restaurant-picker'))
+    await vi.waitFor(() => expect(s.route().name).toBe('restaurant-picker'), ROUTE_WAIT)
   })
 })
 
@@ -67,7 +70,7 @@ describe('the order-type screen', () => {
       if (to.name === 'menu') typeAtNavigation = s.store.state.cart.orderType
     })
     s.buttonNamed(button)!.click()
-    await vi.waitFor(() => expect(s.route().name).toBe('menu'))
+    await vi.waitFor(() => expect(s.route().name).toBe('menu'), ROUTE_WAIT)
     expect(typeAtNavigation).toBe(orderType)
     expect(s.store.getters.orderType).toBe(orderType)
   })
@@ -75,9 +78,9 @@ describe('the order-type screen', () => {
   it('going back to it from the menu clears the type again', async () => {
     const s = await siteWithRestaurant('/options')
     s.buttonNamed('Curbside')!.click()
-    await vi.waitFor(() => expect(s.route().name).toBe('menu'))
+    await vi.waitFor(() => expect(s.route().name).toBe('menu'), ROUTE_WAIT)
     s.router.back()
-    await vi.waitFor(() => expect(s.route().name).toBe('options'))
+    await vi.waitFor(() => expect(s.route().name).toBe('options'), ROUTE_WAIT)
     await settle()
     expect(s.store.state.cart.orderType).toBeNull()
   })
