@@ -1,5 +1,5 @@
 import { existsSync } from 'node:fs'
-import { expect, test, type Page } from '@playwright/test'
+import { expect, test, type Locator, type Page } from '@playwright/test'
 import { expectAccessible } from './support/accessibility'
 import { installFakeStripe, TEST_CARDS } from './support/fakeStripe'
 import { PaymentScreen } from './support/paymentScreen'
@@ -147,6 +147,34 @@ test('a line edited from the cart drawer opens in its wizard with its picks', as
   await expect(page).toHaveURL(/#\/configurator\/19$/)
   await expect(configurator.option('Iced Tea')).toHaveAttribute('aria-pressed', 'true')
   await expect(new DesktopHeaderBar(page).cartButton).toHaveAccessibleName('Cart, 1 item')
+})
+
+test('the start screen, the restaurant choice and the order type work by keyboard alone', async ({
+  page,
+}) => {
+  await page.goto(`${origin}/#/`)
+  const start = new DesktopStartScreen(page)
+  await expect(start.heading).toBeVisible()
+  // Tab until the control is reached, as a keyboard user does.
+  const tabTo = async (target: Locator) => {
+    for (let tab = 0; tab < 40; tab++) {
+      await page.keyboard.press('Tab')
+      if (await target.evaluate((el) => el === document.activeElement)) return
+    }
+    throw new Error('the control is not reached by Tab')
+  }
+  await tabTo(start.startOrder)
+  await page.keyboard.press('Enter')
+  const pick = new DesktopPickerScreen(page).pick(RESTAURANT)
+  await tabTo(pick)
+  await page.keyboard.press('Enter')
+  await expect(page).toHaveURL(/#\/menu$/)
+  await page.goto(`${origin}/#/options`)
+  const curbside = new DesktopOptionsScreen(page).choice('Curbside')
+  await tabTo(curbside)
+  await page.keyboard.press('Space')
+  await expect(page).toHaveURL(/#\/menu$/)
+  await expect(new DesktopHeaderBar(page).restaurantTexts).toHaveText(`${RESTAURANT}Curbside`)
 })
 
 test('before a restaurant is chosen only the start screen and the restaurant choice open', async ({
