@@ -1,6 +1,7 @@
 import type { Router } from 'vue-router'
 import { CART_CALC_ORDER, CART_ITEM_REMOVE, CART_RESET } from '@/cart/cartTypes'
 import { openLineInConfigurator } from '@/cart/editLine'
+import { reportFailure } from '@/cart/reportFailure'
 import { CONFIGURATOR_CLEAR } from '@/configurator/configuratorTypes'
 import { logFailure } from '@/frame/api/http'
 import { CART_DISPLAY } from '@/frame/constants'
@@ -9,7 +10,6 @@ import { AUTH_GUEST_TOKEN } from '@/frame/store/auth'
 import { MODAL_UPDATE } from '@/frame/store/core'
 import type { AppStore } from '@/frame/store'
 import { leaveForMenuOrMain } from '../header/headerActions'
-import { reportRequestFailure } from '../requestFailure'
 
 /**
  * The layout's answers to the cart's questions (remove, edit, add, cancel, leave). Each runs its
@@ -43,7 +43,7 @@ function repriceCart(store: AnswerContext['store']) {
   const payload = code === null ? undefined : { promoCode: code }
   store
     .dispatch(CART_CALC_ORDER, payload)
-    .catch((error: unknown) => reportRequestFailure(store, 'Pricing the cart', error))
+    .catch((error: unknown) => reportFailure(store, error, 'Pricing the cart'))
 }
 
 const navigate = (router: Router, to: Parameters<Router['push']>[0]) =>
