@@ -733,6 +733,15 @@ describe('checkout', () => {
 })
 
 describe('phone browsers', () => {
+  it('opening the reset link on a phone opens no dialog behind the notice', async () => {
+    vi.spyOn(navigator, 'userAgent', 'get').mockReturnValue(
+      'Mozilla/5.0 (iPhone; CPU iPhone OS 17_0 like Mac OS X) AppleWebKit/605.1.15 Mobile/15E148',
+    )
+    const s = await site('/reset-password/confirm/MTA/abc', { restaurant: false })
+    expect(s.wrapper.find('.AppNotWork').exists()).toBe(true)
+    expect(document.querySelector('.DesktopModal')).toBeNull()
+  })
+
   it.each([
     [
       'Mozilla/5.0 (iPhone; CPU iPhone OS 17_0 like Mac OS X) AppleWebKit/605.1.15 Mobile/15E148',
