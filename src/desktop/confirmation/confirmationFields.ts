@@ -1,4 +1,4 @@
-import { parseKeepingOffset } from '@/cart/cartRules'
+import { parseKeepingOffset } from '@/cart/pickupTimes'
 import type { OrderRecord } from '@/cart/cartTypes'
 import { OrderType } from '@/frame/constants'
 import { AppUtilities } from '@/frame/settings'
