@@ -15,9 +15,9 @@ import {
   DesktopStartScreen,
   PhoneNotice,
   desktopDialog,
-  signInOnWebSite,
 } from './support/desktopScreens'
 import { WEB_BASE_URL, WEB_E2E_DIST } from './support/ports'
+import { sampleCustomer, signInAsCustomer } from './support/session'
 
 const RESTAURANT = 'Vexlora Brooklyn Heights'
 const IPHONE =
@@ -296,7 +296,7 @@ test('a signed-in customer logs out once, however often "Log Out" is tapped', as
   page,
   request,
 }) => {
-  const profile = await signInOnWebSite(page, request, origin)
+  const { profile } = await signInAsCustomer(page, request, sampleCustomer, origin)
   const guestTokens: string[] = []
   page.on('request', (r) => {
     if (r.method() === 'POST' && r.url().endsWith('/auth/guest/')) guestTokens.push(r.url())

@@ -1,4 +1,4 @@
-import type { APIRequestContext, Locator, Page } from '@playwright/test'
+import type { Locator, Page } from '@playwright/test'
 
 /** The web site's header bar: the logo, the account menu, the restaurant and the cart. */
 export class DesktopHeaderBar {
@@ -192,37 +192,3 @@ export class PhoneNotice {
   }
 }
 
-/**
- * Starts the web site as a signed-in customer of the ordering server at `origin`: the token,
- * profile and user type in local storage, as a sign-in in the site would leave them.
- */
-export async function signInOnWebSite(
-  page: Page,
-  request: APIRequestContext,
-  origin: string,
-  credentials = { phone: '+15555550100', password: 'password123' },
-): Promise<Record<string, unknown>> {
-  const signIn = await request.post(`${origin}/api/v2/auth/user/`, { data: credentials })
-  const { token } = (await signIn.json()) as { token: string }
-  const reply = await request.get(`${origin}/api/v2/profile/`, {
-    headers: { Authorization: `Bearer ${token}` },
-  })
-  const raw = (await reply.json()) as Record<string, unknown>
-  const profile = Object.fromEntries(
-    Object.entries(raw).map(([k, v]) => [
-      k.replace(/_([a-z0-9])/g, (_, c: string) => c.toUpperCase()),
-      v,
-    ]),
-  )
-  await page.addInitScript(
-    ([t, p]) => {
-      if (sessionStorage.getItem('seeded')) return
-      sessionStorage.setItem('seeded', '1')
-      localStorage.setItem('access-token', t)
-      localStorage.setItem('user-type', 'customer')
-      localStorage.setItem('authenticated-user', p)
-    },
-    [token, JSON.stringify(profile)] as const,
-  )
-  return profile
-}

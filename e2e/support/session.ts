@@ -3,17 +3,19 @@ import type { APIRequestContext, Page } from '@playwright/test'
 export const sampleCustomer = { phone: '+15555550100', password: 'password123' }
 
 /**
- * Starts the app as a signed-in customer: signs in on the local ordering server and leaves the
- * token, the profile and the user type in local storage, as a sign-in in the app would.
+ * Starts the app as a signed-in customer: signs in on the local ordering server (the test's own,
+ * or the one at `origin`) and leaves the token, the profile and the user type in local storage,
+ * as a sign-in in the app would.
  */
 export async function signInAsCustomer(
   page: Page,
   request: APIRequestContext,
   credentials = sampleCustomer,
+  origin = '',
 ): Promise<{ token: string; profile: Record<string, unknown> }> {
-  const signIn = await request.post('/api/v2/auth/user/', { data: credentials })
+  const signIn = await request.post(`${origin}/api/v2/auth/user/`, { data: credentials })
   const { token } = (await signIn.json()) as { token: string }
-  const profileReply = await request.get('/api/v2/profile/', {
+  const profileReply = await request.get(`${origin}/api/v2/profile/`, {
     headers: { Authorization: `Bearer ${token}` },
   })
   const raw = (await profileReply.json()) as Record<string, unknown>
