@@ -128,17 +128,31 @@ describe('discount codes and checkout patches', () => {
     },
   )
 
-  it('a refused code in a patch leaves the order as it was; an empty code takes the discount off', async () => {
+  it.each([
+    ['the code alone', { promotion_code: 'SUMMER20' }, 'This promotion code has expired.'],
+    [
+      'the checkout patch, with the items',
+      { promoCode: 'NOPE', userData: null, items: [burger] },
+      'This promotion code is not valid.',
+    ],
+  ])('a code refused in %s leaves the order as it was', async (_form, body, message) => {
     const token = await t.api.guest()
     const order = await createOrderWith(t.api, token, { promotion_code: 'VEX10' })
     const path = `/api/v2/orders/${order.id}/`
-    expect(
-      (await t.api.call('PATCH', path, { token, body: { promotion_code: 'SUMMER20' } })).status,
-    ).toBe(400)
+    const reply = await t.api.call('PATCH', path, { token, body })
+    expect(reply.status).toBe(400)
+    expect(reply.body).toEqual({ detail: message, data: { promotion_code: [message] } })
     expect((await t.api.call('GET', path, { token })).body).toMatchObject({
       promotion_code_applied: 'VEX10',
       discount_price: '1.55',
+      items: order.items,
     })
+  })
+
+  it('an empty code in a patch takes the discount off', async () => {
+    const token = await t.api.guest()
+    const order = await createOrderWith(t.api, token, { promotion_code: 'VEX10' })
+    const path = `/api/v2/orders/${order.id}/`
 
     const off = await t.api.call('PATCH', path, { token, body: { promotion_code: '' } })
     expect(off.body).toMatchObject({

@@ -119,7 +119,7 @@ export class KioskScreens {
 
   // The confirmation
   get thanks(): Locator {
-    return this.page.getByRole('heading', { level: 1, name: 'Thank you!' })
+    return this.page.getByRole('heading', { level: 1, name: "We're preparing your order!" })
   }
 
   get done(): Locator {

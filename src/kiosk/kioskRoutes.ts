@@ -31,8 +31,20 @@ export const kioskRoutes: RouteRecordRaw[] = [
   {
     path: '/confirmation',
     name: 'confirmation',
-    component: () => import('./screens/KioskConfirmation.vue'),
-    meta: { pageTitle: 'Thank you' },
+    component: () => import('./screens/end/KioskConfirmation.vue'),
+    meta: { pageTitle: "We're preparing your order" },
+  },
+  {
+    path: '/discount',
+    name: 'discount',
+    component: () => import('./screens/end/KioskDiscount.vue'),
+    meta: { pageTitle: 'Discount Code' },
+  },
+  {
+    path: '/discount-apply',
+    name: 'discount-apply',
+    component: () => import('./screens/end/KioskDiscountApply.vue'),
+    meta: { pageTitle: 'Discount Code Applied' },
   },
 ]
 

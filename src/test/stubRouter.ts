@@ -35,6 +35,7 @@ export const STUB_ROUTE_NAMES = [
   'payment',
   'confirmation',
   'discount',
+  'discount-apply',
 ]
 
 /**

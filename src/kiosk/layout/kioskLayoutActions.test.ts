@@ -103,6 +103,22 @@ describe('checkout from the drawer', () => {
     expect(router.currentRoute.value.name).toBe('payment')
   })
 
+  it('an order already held without a code is brought up to the cart, not made again', async () => {
+    await store.dispatch(CART_PREPARE_ORDER, {})
+    const held = store.getters.order!
+    await buildProduct(store, '19', [[120, 901]])
+    await actions.handleCheckout({ userData: ANN })
+    expect(server.requestsTo('/orders/', 'POST')).toHaveLength(1)
+    const [patch] = server.requests.filter((r) => r.method === 'PATCH')
+    expect(patch!.path).toBe(`/api/v2/orders/${held.id}/`)
+    expect(patch!.body).toEqual({
+      userData: ANN,
+      items: JSON.parse(JSON.stringify(store.getters.getPreparedItems)),
+    })
+    expect(store.getters.order?.items).toHaveLength(2)
+    expect(router.currentRoute.value.name).toBe('payment')
+  })
+
   it('a second tap while the order is being made makes no second order', async () => {
     await Promise.all([actions.handleCheckout({}), actions.handleCheckout({})])
     expect(server.requestsTo('/orders/', 'POST')).toHaveLength(1)

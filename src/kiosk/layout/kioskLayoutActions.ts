@@ -9,15 +9,10 @@ import { toCents } from '@/frame/money'
 import type { AppGetters, AppStore } from '@/frame/store'
 import { AUTH_GUEST_TOKEN } from '@/frame/store/auth'
 import { API_ERROR_SET, MODAL_CLOSE_ALL, MODAL_UPDATE } from '@/frame/store/core'
-import {
-  CART_CALC_ORDER,
-  CART_ITEM_REMOVE,
-  CART_PREPARE_ORDER,
-  CART_RESET,
-  ORDER_PATCH,
-} from '@/cart/cartTypes'
+import { CART_CALC_ORDER, CART_ITEM_REMOVE, CART_RESET } from '@/cart/cartTypes'
 import { openLineInConfigurator } from '@/cart/editLine'
 import { CONFIGURATOR_CLEAR } from '@/configurator/configuratorTypes'
+import { saveKioskOrder } from '../kioskOrder'
 
 export const PROMO_FLOOR_TEXT =
   'You can not remove this item. The total price is less than your promocode.'
@@ -76,18 +71,9 @@ export function createKioskLayoutActions(store: AppStore, router: Router, loadin
   }
 
   const checkingOut = inFlight(async (request: KioskCheckoutRequest) => {
-    const userData = getters.isGuest ? getters.guestAccountData : null
     loading.loadingStart()
     try {
-      if (request.promoCode) {
-        await store.dispatch(ORDER_PATCH, {
-          userData,
-          promoCode: request.promoCode,
-          items: getters.getPreparedItems,
-        })
-      } else {
-        await store.dispatch(CART_PREPARE_ORDER, { userData, promoCode: undefined })
-      }
+      await saveKioskOrder(store, request.promoCode || undefined)
       await router.push({ name: 'payment' })
     } catch (error) {
       await reportCheckoutFailure(error)
@@ -97,7 +83,7 @@ export function createKioskLayoutActions(store: AppStore, router: Router, loadin
     }
   })
 
-  /** The drawer's checkout: the order is created, or the held one patched, then payment opens. */
+  /** The drawer's checkout: the held order is patched (else one is created), then payment opens. */
   const handleCheckout = (request: KioskCheckoutRequest) => checkingOut.run(request)
 
   async function redirectToMenu() {
