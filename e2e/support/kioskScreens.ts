@@ -1,4 +1,4 @@
-import { expect, type Locator, type Page } from '@playwright/test'
+import { expect, type Locator, type Page, type Request } from '@playwright/test'
 import { installFakeTerminal } from './fakeTerminal'
 import { KIOSK_BASE_URL } from './ports'
 
@@ -8,6 +8,20 @@ export const KIOSK_RESTAURANT = 12
 /** The kiosk's start address, binding it to the sample restaurant and one card reader. */
 export function startAddress(terminalId: string, restaurantId = KIOSK_RESTAURANT): string {
   return `${KIOSK_BASE_URL}/#/?restaurantId=${restaurantId}&terminalId=${terminalId}`
+}
+
+/** Every request the kiosk sends to its ordering server, as "METHOD path". */
+export function recordRequests(page: Page) {
+  const sent: string[] = []
+  page.on('request', (request: Request) => {
+    const url = new URL(request.url())
+    if (url.pathname.startsWith('/api/')) sent.push(`${request.method()} ${url.pathname}`)
+  })
+  return {
+    sent,
+    count: (method: string, path: RegExp) =>
+      sent.filter((entry) => entry.startsWith(`${method} `) && path.test(entry)).length,
+  }
 }
 
 /**
@@ -26,6 +40,21 @@ export class KioskScreens {
     )
     await this.page.goto(startAddress(terminalId))
     await expect(this.startButton).toBeVisible()
+  }
+
+  /** From the start screen to the menu, the quickest way. */
+  async startOrder(): Promise<void> {
+    await this.startButton.click()
+    await expect(this.menuEntry('Vexlo Your Burger')).toBeVisible()
+  }
+
+  /** A lemonade, the quickest item to have in the cart: it lands in the open drawer. */
+  async addLemonade(): Promise<void> {
+    await this.menuEntry('Drinks').click()
+    await this.page.getByRole('button', { name: /Lemonade/ }).click()
+    await this.page.getByRole('button', { name: 'Done', exact: true }).click()
+    await this.expectDrawerOpen()
+    await expect(this.line('Drinks')).toContainText('Lemonade')
   }
 
   // The start screen
@@ -98,6 +127,47 @@ export class KioskScreens {
 
   answer(title: string, answer: string): Locator {
     return this.question(title).getByRole('button', { name: answer, exact: true })
+  }
+
+  /** A figure row of the drawer's totals, such as "Discount". */
+  drawerRow(name: string): Locator {
+    return this.drawer.locator('.CartTotal__row', { hasText: name })
+  }
+
+  get discountLink(): Locator {
+    return this.drawer.getByRole('button', { name: 'Have a Discount Code?' })
+  }
+
+  // The discount code page and its notice
+  get discountHeading(): Locator {
+    return this.page.getByRole('heading', { level: 1, name: 'Discount Code' })
+  }
+
+  get discountField(): Locator {
+    return this.page.getByRole('textbox', { name: 'Discount code' })
+  }
+
+  get applyCode(): Locator {
+    return this.page.getByRole('button', { name: 'Apply', exact: true })
+  }
+
+  get cancelCode(): Locator {
+    return this.page.getByRole('button', { name: 'Cancel', exact: true })
+  }
+
+  /** A key of the on-screen keyboard: a letter or digit, "Space" or "Backspace". */
+  key(label: string): Locator {
+    return this.page.locator('.Keyboard').getByRole('button', { name: label, exact: true })
+  }
+
+  /** Types on the on-screen keyboard, key by key. */
+  async typeOnKeyboard(text: string): Promise<void> {
+    for (const symbol of text)
+      await this.key(symbol === ' ' ? 'Space' : symbol.toLowerCase()).click()
+  }
+
+  get discountApplied(): Locator {
+    return this.page.getByRole('heading', { level: 1, name: 'Discount Code Applied!' })
   }
 
   // The card payment
