@@ -14,11 +14,11 @@ import { authRoutes } from './resources/auth'
 import { deviceRoutes } from './resources/devices'
 import { DEFAULT_KIOSK_SECRET, kioskRoutes } from './resources/kiosk'
 import { menuRoutes } from './resources/menu'
-import { orderRoutes } from './resources/orders'
+import { orderRoutes, seedPastOrders } from './resources/orders'
 import { paymentRoutes } from './resources/payments'
 import { profileRoutes } from './resources/profile'
 import { restaurantRoutes } from './resources/restaurants'
-import type { SampleData } from './sampleData'
+import { loadSampleData, type SampleData } from './sampleData'
 
 // The ordering server assembled from its resources; each endpoint lives in the file of its
 // resource under resources/, over the shared core (router, body checks, token check, records).
@@ -56,6 +56,11 @@ export interface OrderingServerOptions {
   siteAddress?: string
   now?: () => Date
   data?: Partial<SampleData>
+  /**
+   * Start with the sample customers' past orders (`data/past-orders.json`), as the running
+   * server does; an in-process test server starts with no orders, so it counts only its own.
+   */
+  pastOrders?: boolean
 }
 
 export interface OrderingServer {
@@ -64,7 +69,7 @@ export interface OrderingServer {
   expireNextToken(): void
   /** From now on this token is expired: every use but a refresh answers "Token was expired.". */
   expireToken(token: string): void
-  /** Back to the sample data: no tokens, orders, charges or devices. */
+  /** Back to the sample data: no tokens, charges or devices, no orders but the seeded ones. */
   reset(): void
   orders(): Order[]
   devices(): Device[]
@@ -100,6 +105,12 @@ export function createOrderingServer(options: OrderingServerOptions = {}): Order
     siteAddress,
   }
   const copyOf = <T>(value: T): T => structuredClone(value)
+  const seed = () => {
+    if (options.pastOrders) {
+      seedPastOrders(scope, options.data?.pastOrders ?? loadSampleData().pastOrders)
+    }
+  }
+  seed()
 
   return {
     handle: (req) => dispatch(routes, scope, req),
@@ -111,6 +122,7 @@ export function createOrderingServer(options: OrderingServerOptions = {}): Order
     },
     reset: () => {
       state = freshState(options.data)
+      seed()
     },
     orders: () => copyOf(state.orders),
     devices: () => copyOf(state.devices),

@@ -17,8 +17,10 @@ if (!Number.isInteger(port) || port < 0 || port > 65535) {
   process.exit(2)
 }
 
+// The running server, for people and browser tests alike: its sample customers have ordered before.
 const { server } = createLocalOrderingServer({
   staticDir: values.static ? resolve(values.static) : undefined,
+  pastOrders: true,
 })
 
 server.on('error', (error) => {

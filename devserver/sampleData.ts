@@ -1,6 +1,7 @@
 import customersJson from './data/customers.json' with { type: 'json' }
 import discountCodesJson from './data/discount-codes.json' with { type: 'json' }
 import menuJson from './data/menu.json' with { type: 'json' }
+import pastOrdersJson from './data/past-orders.json' with { type: 'json' }
 import readyBurgersJson from './data/ready-burgers.json' with { type: 'json' }
 import restaurantsJson from './data/restaurants.json' with { type: 'json' }
 
@@ -50,6 +51,16 @@ export interface DiscountCodeSeed {
   expires_at: string | null
 }
 
+/** An order a sample customer placed and paid before the server started. */
+export interface PastOrderSeed {
+  /** The customer, by phone number. */
+  customer_phone: string
+  /** When it was placed, as ISO text. */
+  created: string
+  /** The order as the app would have created it (POST orders/). */
+  order: Record<string, unknown>
+}
+
 export interface SampleData {
   restaurants: RestaurantSeed[]
   customers: CustomerSeed[]
@@ -57,6 +68,7 @@ export interface SampleData {
   /** The menu in the wire shape: a list of products with nested categories, items, modifiers. */
   menu: unknown[]
   readyBurgers: unknown[]
+  pastOrders: PastOrderSeed[]
 }
 
 // JSON imports, so the same data loads under Node, under tsx and inside the unit tests' page.
@@ -66,6 +78,7 @@ const FILES: Record<string, unknown> = {
   'discount-codes.json': discountCodesJson,
   'menu.json': menuJson,
   'ready-burgers.json': readyBurgersJson,
+  'past-orders.json': pastOrdersJson,
 }
 
 function readList(name: string): unknown[] {
@@ -84,6 +97,7 @@ export function loadSampleData(): SampleData {
     discountCodes: readList('discount-codes.json') as DiscountCodeSeed[],
     menu: readList('menu.json'),
     readyBurgers: readList('ready-burgers.json'),
+    pastOrders: readList('past-orders.json') as PastOrderSeed[],
   }
   return structuredClone(cached)
 }

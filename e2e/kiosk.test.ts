@@ -30,11 +30,6 @@ function recordRequests(page: Page) {
   }
 }
 
-async function startOrder(kiosk: KioskScreens): Promise<void> {
-  await kiosk.startButton.click()
-  await expect(kiosk.menuEntry('Vexlo Your Burger')).toBeVisible()
-}
-
 /** A burger built step by step, "No" to the bundle: it lands in the open drawer. */
 async function buildBurger(page: Page, kiosk: KioskScreens): Promise<void> {
   const wizard = new ConfiguratorScreen(page)
@@ -82,7 +77,7 @@ test.describe('the kiosk', () => {
     await expect(kiosk.header).toBeHidden()
     await expectAccessible(page, { ...kioskA11y, label: 'the start screen' })
 
-    await startOrder(kiosk)
+    await kiosk.startOrder()
     await expect(kiosk.exitButton).toBeVisible()
     await expect(kiosk.cartButton).toHaveAccessibleName('Cart, 0 items')
     await expectAccessible(page, { ...kioskA11y, label: 'the menu' })
@@ -115,7 +110,7 @@ test.describe('the kiosk', () => {
 
     await kiosk.done.dblclick()
     await expect(kiosk.startButton).toBeVisible()
-    await startOrder(kiosk)
+    await kiosk.startOrder()
     await expect(kiosk.cartButton).toHaveAccessibleName('Cart, 0 items')
     await expect(kiosk.cartTotal).toHaveText('$0.00')
   })
@@ -139,7 +134,7 @@ test.describe('the kiosk', () => {
       const kiosk = new KioskScreens(page)
       const requests = recordRequests(page)
       await kiosk.open(reader)
-      await startOrder(kiosk)
+      await kiosk.startOrder()
       await addLemonade(page, kiosk)
       await kiosk.drawerButton('Checkout').click()
       if (presents) {
@@ -169,7 +164,7 @@ test.describe('the kiosk', () => {
     const kiosk = new KioskScreens(page)
     const requests = recordRequests(page)
     await kiosk.open(Reader.pays)
-    await startOrder(kiosk)
+    await kiosk.startOrder()
     await addLemonade(page, kiosk)
     await checkOut(kiosk)
 
@@ -185,7 +180,7 @@ test.describe('the kiosk', () => {
     await expect(page.getByText('The collection was canceled.')).toHaveCount(0)
     expect(requests.count('PUT', /\/capture\/$/)).toBe(0)
 
-    await startOrder(kiosk)
+    await kiosk.startOrder()
     await expect(kiosk.cartButton).toHaveAccessibleName('Cart, 0 items')
   })
 
@@ -195,7 +190,7 @@ test.describe('the kiosk', () => {
     await page.clock.install()
     const kiosk = new KioskScreens(page)
     await kiosk.open(Reader.pays)
-    await startOrder(kiosk)
+    await kiosk.startOrder()
     await addLemonade(page, kiosk)
     await expect(kiosk.cartButton).toHaveAccessibleName('Cart, 1 item')
 
@@ -205,7 +200,7 @@ test.describe('the kiosk', () => {
     await expect(kiosk.startButton).toBeVisible()
     await kiosk.expectDrawerClosed()
 
-    await startOrder(kiosk)
+    await kiosk.startOrder()
     await expect(kiosk.cartButton).toHaveAccessibleName('Cart, 0 items')
     await expect(kiosk.cartTotal).toHaveText('$0.00')
   })
@@ -216,7 +211,7 @@ test.describe('the kiosk', () => {
     const kiosk = new KioskScreens(page)
     const requests = recordRequests(page)
     await kiosk.open(Reader.pays)
-    await startOrder(kiosk)
+    await kiosk.startOrder()
     await addLemonade(page, kiosk)
     await expect.poll(() => requests.count('POST', /\/orders\/calc\/$/)).toBe(1)
 
@@ -253,7 +248,7 @@ test.describe('the kiosk', () => {
     await expectAccessible(page, { ...kioskA11y, label: 'the cancel question' })
     await kiosk.answer('Cancel your entire order?', 'Yes, cancel').click()
     await expect(kiosk.startButton).toBeVisible()
-    await startOrder(kiosk)
+    await kiosk.startOrder()
     await expect(kiosk.cartButton).toHaveAccessibleName('Cart, 0 items')
   })
 })

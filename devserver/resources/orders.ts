@@ -5,8 +5,9 @@ import { PICKUP_TYPES, type Order, type PickupType, type State } from '../core/s
 import type { Caller } from '../core/tokens'
 import { availablePickupTimes, formatInZone, isOfferedPickupTime } from '../pickupTimes'
 import { centsText, checkDiscountCode, orderTotals } from '../pricing'
-import type { DiscountCodeSeed, RestaurantSeed } from '../sampleData'
+import type { DiscountCodeSeed, PastOrderSeed, RestaurantSeed } from '../sampleData'
 import { itemsReply, pricedItems } from './orderLines'
+import { byPhone } from './profile'
 import { hoursOf, restaurantById } from './restaurants'
 
 function checkedPickupType(value: unknown, restaurant: RestaurantSeed): PickupType {
@@ -231,4 +232,32 @@ export const orderRoutes: RouteTable = {
     PATCH: { access: 'token', run: patchRoute },
     PUT: { access: 'token', run: patchRoute },
   },
+}
+
+/**
+ * The sample customers' earlier orders, placed and paid as the app would have done it, so a
+ * customer has past orders to look up and re-order from the first start.
+ */
+export function seedPastOrders(scope: Scope, seeds: PastOrderSeed[]): void {
+  const { state } = scope
+  for (const seed of seeds) {
+    const customer = byPhone(state, seed.customer_phone)
+    if (!customer) throw new Error(`No sample customer has the phone ${seed.customer_phone}`)
+    const caller: Caller = {
+      record: {
+        token: '',
+        kind: 'customer',
+        customerId: customer.id,
+        via: 'user',
+        issuedAt: seed.created,
+      },
+    }
+    const order = draftOrder(scope, seed.order, caller)
+    order.id = state.nextOrderId++
+    order.check_id = 40000 + order.id
+    order.external_id = `ch_sample_${order.id}`
+    order.status = 'paid'
+    order.created = seed.created
+    state.orders.push(order)
+  }
 }

@@ -170,8 +170,9 @@ export const profileRoutes: RouteTable = {
   'profile/customer/check': {
     POST: {
       access: 'token',
+      // Any record counts, a number saved at a kiosk too: the kiosk then loads its profile.
       run: ({ state, body }) =>
-        ok({ profile_exists: byPhone(state, requiredText(body, 'phone')) !== undefined }),
+        ok({ profile_exists: byPhone(state, checkedPhone(body)) !== undefined }),
     },
   },
   'profile/delete/send_validation_code': {

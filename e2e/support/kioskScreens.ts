@@ -2,8 +2,16 @@ import { expect, type Locator, type Page, type Request } from '@playwright/test'
 import { installFakeTerminal } from './fakeTerminal'
 import { KIOSK_BASE_URL } from './ports'
 
+/** How long the start screen stands before a tap starts an order (as the kiosk's own rule). */
+export const START_SETTLE_MS = 500
+
 /** The sample restaurant the kiosk is bound to in these tests. */
 export const KIOSK_RESTAURANT = 12
+
+/** The sample customer who has ordered at the kiosk before: a profile and two past orders. */
+export const KIOSK_CUSTOMER = { digits: '5555550103', firstName: 'Riley', lastName: 'Park' }
+
+const START_TEXT = /^Touch screen\s*To Vexlo Your Burger$/i
 
 /** The kiosk's start address, binding it to the sample restaurant and one card reader. */
 export function startAddress(terminalId: string, restaurantId = KIOSK_RESTAURANT): string {
@@ -42,12 +50,6 @@ export class KioskScreens {
     await expect(this.startButton).toBeVisible()
   }
 
-  /** From the start screen to the menu, the quickest way. */
-  async startOrder(): Promise<void> {
-    await this.startButton.click()
-    await expect(this.menuEntry('Vexlo Your Burger')).toBeVisible()
-  }
-
   /** A lemonade, the quickest item to have in the cart: it lands in the open drawer. */
   async addLemonade(): Promise<void> {
     await this.menuEntry('Drinks').click()
@@ -57,13 +59,97 @@ export class KioskScreens {
     await expect(this.line('Drinks')).toContainText('Lemonade')
   }
 
-  // The start screen
+  // The start screen: a tap anywhere starts; its heading is the button a keyboard presses.
   get startHeading(): Locator {
-    return this.page.getByRole('heading', { level: 1, name: 'Welcome to Vexlora' })
+    return this.page.getByRole('heading', { level: 1, name: START_TEXT })
   }
 
   get startButton(): Locator {
-    return this.page.getByRole('button', { name: 'Start your order' })
+    return this.page.getByRole('button', { name: START_TEXT })
+  }
+
+  /**
+   * Taps the start screen once it has stood a moment: a tap as it appears is taken for the end
+   * of the last customer's double tap and starts nothing.
+   */
+  async tapStart(where: Locator = this.startButton): Promise<void> {
+    await expect(this.startHeading).toBeVisible()
+    await this.page.waitForTimeout(START_SETTLE_MS)
+    await where.click()
+  }
+
+  /** The cash notice at the foot of the start, order-type and order-options screens. */
+  get cashNotice(): Locator {
+    return this.page.getByRole('heading', { level: 2, name: /The kiosk does not accept cash/i })
+  }
+
+  // The order type, then the order options
+  orderType(name: 'Dine in' | 'Carry Out'): Locator {
+    return this.page.getByRole('button', { name, exact: true })
+  }
+
+  orderOption(name: 'New Order' | 'Past Order Lookup'): Locator {
+    return this.page.getByRole('button', { name: new RegExp(`^(New )?${name}$`) })
+  }
+
+  // The phone, past-orders information and name steps
+  /** The step's title, its one top heading. */
+  stepTitle(title: string): Locator {
+    return this.page.getByRole('heading', { level: 1, name: title, exact: true })
+  }
+
+  get back(): Locator {
+    return this.page.getByRole('button', { name: 'Back', exact: true })
+  }
+
+  get next(): Locator {
+    return this.page.getByRole('button', { name: 'Next', exact: true })
+  }
+
+  get phoneField(): Locator {
+    return this.page.getByRole('textbox', { name: 'Phone number' })
+  }
+
+  /** A key of the phone keypad: a digit or "Backspace". */
+  phoneKey(label: string): Locator {
+    return this.page.locator('.Phone').getByRole('button', { name: label, exact: true })
+  }
+
+  /** Types the ten digits of a number on the keypad, key by key. */
+  async typePhone(digits: string): Promise<void> {
+    for (const digit of digits) await this.phoneKey(digit).click()
+  }
+
+  /** The phone step's wide button: "Learn More" on the lookup, "Skip for now" when saving. */
+  stepButton(text: 'Learn More' | 'Skip for now'): Locator {
+    return this.page.getByRole('button', { name: text, exact: true })
+  }
+
+  get learnMoreLink(): Locator {
+    return this.page.getByRole('link', { name: 'Learn More', exact: true })
+  }
+
+  get pastOrdersPoints(): Locator {
+    return this.page.getByRole('listitem')
+  }
+
+  get nameField(): Locator {
+    return this.page.getByRole('textbox', { name: 'Your name' })
+  }
+
+  /**
+   * From the start screen to the menu by the shortest road: dine in, a new order, no phone, a
+   * name typed on the keyboard.
+   */
+  async startOrder(name = 'Ann L'): Promise<void> {
+    await this.tapStart()
+    await this.orderType('Dine in').click()
+    await this.orderOption('New Order').click()
+    await this.stepButton('Skip for now').click()
+    await expect(this.stepTitle('Your name')).toBeVisible()
+    await this.typeOnKeyboard(name)
+    await this.next.click()
+    await expect(this.menuEntry('Vexlo Your Burger')).toBeVisible()
   }
 
   // The header bar over the menu and configurator

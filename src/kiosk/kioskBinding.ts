@@ -28,9 +28,9 @@ const heldText = (value: unknown): string | null =>
  * The kiosk's binding to its restaurant and card reader, read from the start address before
  * every navigation. An address that binds it to another restaurant or reader signs it out, so
  * nothing of one binding's customer is carried to the other; a missing binding is reported
- * and stops nothing.
+ * and stops nothing. Answers whether the address re-bound the kiosk.
  */
-export function bindKiosk(store: BindingStore, query: LocationQuery): void {
+export function bindKiosk(store: BindingStore, query: LocationQuery): boolean {
   const restaurantId = queryText(query, 'restaurantId')
   const terminalId = queryText(query, 'terminalId')
   const heldRestaurant = heldText(store.getters.restaurantId)
@@ -50,12 +50,17 @@ export function bindKiosk(store: BindingStore, query: LocationQuery): void {
   if (heldText(store.getters.terminalId) === null) {
     void store.dispatch(API_ERROR_SET, { detail: TERMINAL_MISSING })
   }
+  return rebinds
 }
 
-/** The kiosk router's guard: every navigation proceeds, after the binding was read. */
+/**
+ * The kiosk router's guard: every navigation proceeds after the binding was read, except one
+ * that re-binds the kiosk: signed out, it starts afresh on the start screen rather than on a
+ * screen of the order it has just dropped.
+ */
 export function installKioskGuard(router: Router, getStore: () => BindingStore): void {
   router.beforeEach((to) => {
-    bindKiosk(getStore(), to.query)
-    return true
+    const rebinds = bindKiosk(getStore(), to.query)
+    return rebinds && to.name !== 'main' ? { name: 'main' } : true
   })
 }

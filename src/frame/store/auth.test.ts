@@ -150,8 +150,9 @@ describe('sign-in getters', () => {
     })
   })
 
-  it('guest details are replaced whole and their phone becomes the phone under check', async () => {
+  it('guest details are replaced whole, and their phone becomes the phone under check', async () => {
     const store = newStore()
+    store.commit('AUTH_CHECK_PHONE', '+15550009999')
     const accountData = {
       firstName: 'Ann',
       lastName: 'Lee',
@@ -159,12 +160,64 @@ describe('sign-in getters', () => {
       phone: '+15550001111',
     }
     await store.dispatch('AUTH_GUEST_INFO', { accountData })
+    expect(store.getters.authPhone).toBe('+15550001111')
     store.commit('AUTH_GUEST_INFO', { firstName: 'Bo', lastName: 'Client' })
     expect(store.getters.guestAccountData).toEqual({ firstName: 'Bo', lastName: 'Client' })
-    expect(store.getters.authPhone).toBe('')
     // The form's own record stays its own (strict mode would throw on a later edit otherwise).
     accountData.firstName = 'Changed'
     expect(store.getters.guestAccountData.firstName).toBe('Bo')
+  })
+
+  it.each([
+    ['names alone keep the looked-up number', { firstName: 'Jo', lastName: 'D' }, '+15555550103'],
+    [
+      'a phone of their own replaces it',
+      { firstName: 'Jo', lastName: 'D', phone: '+15550001111' },
+      '+15550001111',
+    ],
+    ['an empty phone empties it', { firstName: 'Jo', lastName: 'D', phone: '' }, ''],
+  ])('guest details after a phone lookup: %s', (_case, accountData, phone) => {
+    const store = newStore()
+    store.commit('AUTH_CHECK_PHONE', '+15555550103')
+    store.commit('AUTH_GUEST_INFO', accountData)
+    expect(store.getters.authPhone).toBe(phone)
+  })
+})
+
+describe('the profile record', () => {
+  const held = {
+    firstName: 'Riley',
+    lastName: 'Park',
+    email: 'riley.park@example.com',
+    phone: '+15555550103',
+  }
+  const stored = () => JSON.parse(localStorage.getItem(AUTHENTICATED_USER_KEY) ?? 'null')
+
+  it.each([
+    [
+      'names alone change the names of the held profile and keep the rest',
+      held,
+      { firstName: 'Jo', lastName: 'D' },
+      { ...held, firstName: 'Jo', lastName: 'D' },
+    ],
+    [
+      'names alone with no profile held become the profile',
+      null,
+      { firstName: 'Jo', lastName: 'D' },
+      { firstName: 'Jo', lastName: 'D' },
+    ],
+    [
+      'a whole record from the server replaces the held one',
+      held,
+      { firstName: 'Sam', lastName: 'Roe', phone: '+15555550101' },
+      { firstName: 'Sam', lastName: 'Roe', phone: '+15555550101' },
+    ],
+  ])('%s, in local storage too', (_case, before, committed, after) => {
+    const store = newStore()
+    if (before) store.commit('AUTH_PROFILE', before)
+    store.commit('AUTH_PROFILE', committed)
+    expect(store.getters.authUser).toEqual(after)
+    expect(stored()).toEqual(after)
   })
 })
 

@@ -194,6 +194,14 @@ function noteFailure(what: string) {
 
 type Context = AppActionContext<AuthState>
 
+const NAME_FIELDS: readonly string[] = ['firstName', 'lastName']
+
+/** A record of names and nothing else, as the kiosk's name step gives it. */
+function isNamesOnly(profile: UserProfile): boolean {
+  const keys = Object.keys(profile)
+  return keys.length > 0 && keys.every((key) => NAME_FIELDS.includes(key))
+}
+
 export const authGetters = defineGetters<AuthState>()({
   isAuthenticated: (state) => Boolean(state.token) && Boolean(state.user),
   authToken: (state) => state.token,
@@ -240,8 +248,11 @@ const auth: Module<AuthState, RootState> = {
       localStorage.setItem(ACCESS_TOKEN_KEY, body.token)
     },
     [AUTH_PROFILE](state, profile: UserProfile) {
-      state.user = profile
-      localStorage.setItem(AUTHENTICATED_USER_KEY, JSON.stringify(profile))
+      // The kiosk's name step hands over the names alone: they change the held profile's names
+      // and keep its phone and e-mail, which the rest of the order still needs.
+      const user = state.user && isNamesOnly(profile) ? { ...state.user, ...profile } : profile
+      state.user = user
+      localStorage.setItem(AUTHENTICATED_USER_KEY, JSON.stringify(user))
     },
     [AUTH_CHECK_PHONE](state, phone: string) {
       state.phone = phone
@@ -263,7 +274,8 @@ const auth: Module<AuthState, RootState> = {
     [AUTH_GUEST_INFO](state, accountData: GuestAccountData) {
       // A copy, so the form that gave it can keep editing its own record.
       state.guestAccountData = { ...accountData }
-      state.phone = accountData.phone ?? null
+      // A record without a phone (the kiosk's name step) keeps the number looked up before it.
+      if (accountData.phone !== undefined) state.phone = accountData.phone
     },
   },
 
