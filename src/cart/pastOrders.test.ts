@@ -1,5 +1,5 @@
 import { AxiosError } from 'axios'
-import { beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { Store } from 'vuex'
 import { ACCESS_TOKEN_KEY } from '@/frame/api/http'
 import { AUTH_CUSTOMER_TOKEN } from '@/frame/store/auth'
@@ -16,7 +16,13 @@ import {
   type PastOrderEntry,
   type PastOrderProduct,
 } from './cartTypes'
-import { pastOrderEntry, reorderComposition, type ServerPastOrder } from './pastOrders'
+import {
+  ASKED_AHEAD_MS,
+  askPastOrdersAhead,
+  pastOrderEntry,
+  reorderComposition,
+  type ServerPastOrder,
+} from './pastOrders'
 import { SAMPLE_CUSTOMER, sampleMenu, wireSampleMenu } from '@/test/fixtures'
 import { buildProduct, emptyStore, guestAtSampleRestaurant } from '@/test/sampleStore'
 
@@ -242,5 +248,43 @@ describe('past orders against the ordering server', () => {
       '78': { '691': { name: 'Large Fries', modifier: null, quantity: 1 } },
     })
     expect(entry).toEqual(before)
+  })
+
+  describe('asked for ahead', () => {
+    const asked = () => server.requestsTo('/orders/', 'GET').length
+    afterEach(() => vi.useRealTimers())
+
+    it('the next load reads the reply asked for ahead, once; the load after it asks again', async () => {
+      await placeOrder(['19', [[120, 900]]])
+      askPastOrdersAhead(store)
+      await store.dispatch(ORDERS_LOAD)
+      expect(asked()).toBe(1)
+      expect(orderIds()).toEqual([server.app.orders()[0].id])
+      await store.dispatch(ORDERS_LOAD)
+      expect(asked()).toBe(2)
+    })
+
+    it('a reply asked for too long before the load is not read: the load asks again', async () => {
+      vi.useFakeTimers({ toFake: ['Date'] })
+      askPastOrdersAhead(store)
+      await placeOrder(['19', [[120, 900]]])
+      vi.setSystemTime(Date.now() + ASKED_AHEAD_MS + 1)
+      await store.dispatch(ORDERS_LOAD)
+      expect(asked()).toBe(2)
+      // The order placed after the early ask is there: the reply read is the fresh one.
+      expect(orderIds()).toEqual([server.app.orders()[0].id])
+    })
+
+    it('a failed reply asked for ahead fails the load that reads it and keeps the held entries', async () => {
+      await placeOrder(['19', [[120, 900]]])
+      await store.dispatch(ORDERS_LOAD)
+      const held = store.getters.orders
+      localStorage.removeItem(ACCESS_TOKEN_KEY)
+      askPastOrdersAhead(store)
+      // Its failure waits, unread, for the load: nothing reports it before.
+      await new Promise((resolve) => setTimeout(resolve, 0))
+      await expect(store.dispatch(ORDERS_LOAD)).rejects.toBeInstanceOf(AxiosError)
+      expect(store.getters.orders).toEqual(held)
+    })
   })
 })

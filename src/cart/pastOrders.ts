@@ -1,5 +1,6 @@
 import type { ActionTree, MutationTree } from 'vuex'
 import { restApi } from '@/frame/api/restApi'
+import { perOwner } from '@/frame/async/inFlight'
 import { FriesMenuConfig } from '@/frame/constants'
 import { idKey, sameId, type Id } from '@/frame/ids'
 import {
@@ -127,9 +128,38 @@ export const pastOrderMutations: MutationTree<CartState> = {
   },
 }
 
+/** How long past orders asked for ahead remain the answer of the load that reads them. */
+export const ASKED_AHEAD_MS = 10000
+
+type PastOrdersReply = ReturnType<typeof restApi.cart.orders>
+
+/** Past orders asked for ahead, per store (keyed by its `commit`, as each store has its own). */
+const askedAhead = perOwner(() => ({ reply: null as PastOrdersReply | null, at: 0 }))
+
+/**
+ * Asks for the past orders before the screen that loads them opens, beside the menu they are read
+ * against, so their reply is in when the screen asks: the next past-orders load of this store
+ * takes it, once, when it starts within ASKED_AHEAD_MS; a later one asks again.
+ */
+export function askPastOrdersAhead(store: { commit: object }): void {
+  const held = askedAhead(store.commit)
+  const reply = restApi.cart.orders()
+  // Its failure is the failure of the load that takes it; unread, it is dropped.
+  reply.catch(() => undefined)
+  held.reply = reply
+  held.at = Date.now()
+}
+
+function takeAskedAhead(commit: object): PastOrdersReply | null {
+  const held = askedAhead(commit)
+  const { reply, at } = held
+  held.reply = null
+  return reply && Date.now() - at <= ASKED_AHEAD_MS ? reply : null
+}
+
 export const pastOrderActions: ActionTree<CartState, RootState> = {
   async [ORDERS_LOAD]({ state, commit, rootGetters }: Context): Promise<void> {
-    const { data } = await restApi.cart.orders()
+    const { data } = await (takeAskedAhead(commit) ?? restApi.cart.orders())
     const orders: ServerPastOrder[] = Array.isArray(data) ? data : []
     for (const order of orders) {
       if (state.userOrders.some((held) => sameId(held.orderId, order.id))) continue

@@ -2,7 +2,7 @@ import { AxiosError } from 'axios'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { GENERIC_ERROR_TEXT } from '@/frame/api/failureText'
 import { restApi } from '@/frame/api/restApi'
-import { ORDER_SET_RESTAURANT } from '@/cart/cartTypes'
+import { ORDER_SET_RESTAURANT, ORDERS_LOAD } from '@/cart/cartTypes'
 import { emptyStore } from '@/test/sampleStore'
 import { keepGuestToken, useOrderingServer } from '@/test/orderingServer'
 import {
@@ -59,6 +59,17 @@ describe('loading a restaurant menu', () => {
     release()
     await loading
     expect(menuRestaurantOf(store)).toBe('12')
+  })
+
+  it('asks for the past orders beside them, which the menu screen then reads without asking again', async () => {
+    const loading = loadRestaurantMenu(store, 12)
+    // All three are out before any reply is read.
+    expect(server.requestsTo('/orders/', 'GET')).toHaveLength(1)
+    expect(server.requestsTo('/menu/', 'GET')).toHaveLength(1)
+    expect(server.requestsTo('/menu/ready-burgers/12/')).toHaveLength(1)
+    await loading
+    await store.dispatch(ORDERS_LOAD)
+    expect(server.requestsTo('/orders/', 'GET')).toHaveLength(1)
   })
 
   it('puts the earlier ready-made burgers back when the menu fails', async () => {

@@ -1,6 +1,7 @@
 import { AxiosError } from 'axios'
 import type { Router } from 'vue-router'
 import { CART_ITEM_REMOVE, ORDER_SET_RESTAURANT, type CartItem } from '@/cart/cartTypes'
+import { askPastOrdersAhead } from '@/cart/pastOrders'
 import { compositionEntries } from '@/configurator/compositionTypes'
 import { failureText } from '@/frame/api/failureText'
 import { isOvertaken, perOwner, type Overtaken } from '@/frame/async/inFlight'
@@ -41,6 +42,9 @@ export async function loadRestaurantMenu(
   }
   const burgersBefore = g.lazyMenu
   held.loading += 1
+  // The menu screen that follows loads the past orders as it opens: asked for now, beside the
+  // menu, the reply is in by then.
+  askPastOrdersAhead(store)
   try {
     const [menu, burgers] = await Promise.allSettled([
       store.dispatch(MENU_LOAD, { restaurantId }) as Promise<unknown>,

@@ -78,6 +78,15 @@ describe('HTTP client with a scripted network', () => {
     expect(error.response?.data).toEqual({ detail: 'Bad', data: { promotion_code: ['No'] } })
   })
 
+  it('sends a request within the call that asks for it, before any other waiting work runs', () => {
+    const sent = scriptedNetwork([])
+    let otherWorkRan = false
+    void Promise.resolve().then(() => (otherWorkRan = true))
+    void http.get('a/')
+    expect(sent).toHaveLength(1)
+    expect(otherWorkRan).toBe(false)
+  })
+
   it('sends an empty Authorization value without a token and the bearer token with one', async () => {
     const sent = scriptedNetwork([])
     await http.get('a/')

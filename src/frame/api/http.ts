@@ -25,20 +25,30 @@ export const http = axios.create({
   timeout: options.timeout,
   maxRedirects: options.maxRedirects,
   maxContentLength: options.maxContentLength,
+  // Requests carry a bearer token, never a cookie session: no XSRF cookie to echo. Asking the
+  // browser's cookie store for one would hold every same-site request back until it answers,
+  // after the screen's next frame.
+  withXSRFToken: false,
 })
 
-http.interceptors.request.use((config) => {
-  const token = localStorage.getItem(ACCESS_TOKEN_KEY)
-  config.headers.set('Authorization', token ? `Bearer ${token}` : '')
-  return config
-})
+// Every request step is synchronous and marked so: the request then goes out within the call
+// that asks for it, not after the screen's next render has run (a tap's re-render would delay it).
+http.interceptors.request.use(
+  (config) => {
+    const token = localStorage.getItem(ACCESS_TOKEN_KEY)
+    config.headers.set('Authorization', token ? `Bearer ${token}` : '')
+    return config
+  },
+  null,
+  { synchronous: true },
+)
 
 /** Wait before retry n, in ms per n; tests shorten it. */
 export const retryTiming = { unit: 1000 }
 
 // Only reads are repeated, and only when the server never answered or failed on its side:
 // a repeated POST/PUT/PATCH/DELETE could place an order or charge a card twice.
-axiosRetry(http, {
+const { requestInterceptorId: retryStep } = axiosRetry(http, {
   retries: 3,
   retryDelay: (retryCount) => retryCount * retryTiming.unit,
   retryCondition: (error) => {
@@ -46,6 +56,9 @@ axiosRetry(http, {
     return !error.response || error.response.status >= 500
   },
 })
+// The retry's request step only notes its count on the config; it registers without the mark.
+const retryHandler = http.interceptors.request.handlers?.[retryStep]
+if (retryHandler) retryHandler.synchronous = true
 
 /** What the response handling needs from the app; given at start-up to avoid import cycles. */
 export interface ResponseHandlingDeps {
