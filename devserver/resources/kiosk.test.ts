@@ -1,6 +1,13 @@
 import { describe, expect, it } from 'vitest'
 import { DEFAULT_KIOSK_SECRET, createOrderingServer } from '../app'
-import { NOW, payableOrder, clientOf, useOrderingServer } from '../testing/orderingClient'
+import {
+  NOW,
+  createOrderWith,
+  payableOrder,
+  clientOf,
+  useOrderingServer,
+  type Json,
+} from '../testing/orderingClient'
 
 const t = useOrderingServer()
 
@@ -38,6 +45,21 @@ describe('kiosk', () => {
     expect(first.body.charge).toMatchObject({ order_id: id, amount: 1684, status: 'succeeded' })
     expect(await t.api.call('PUT', path, { token, body: { token: 'pm_card_visa' } })).toEqual(first)
     expect(t.server.charges()).toHaveLength(1)
+  })
+
+  it('an order placed under a kiosk token is among its past orders next time', async () => {
+    const signIn = await t.api.call('POST', '/api/v2/auth/kiosk/', {
+      token: await t.api.guest(),
+      body: { phone: '+15555550177', kiosk_secret: DEFAULT_KIOSK_SECRET },
+    })
+    const token = signIn.body.token as string
+    const list = async () =>
+      ((await t.api.call('GET', '/api/v2/orders/', { token })).body as unknown as Json[]).map(
+        (order) => order.id,
+      )
+    expect(await list()).toEqual([])
+    const placed = await createOrderWith(t.api, token)
+    expect(await list()).toEqual([placed.id])
   })
 })
 

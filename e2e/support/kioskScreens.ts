@@ -174,9 +174,78 @@ export class KioskScreens {
     return this.header.locator('.KioskCartIcon__total')
   }
 
+  /** From the start screen to the menu, as a new customer goes. */
+  async startOrder(): Promise<void> {
+    await this.startButton.click()
+    await expect(this.menuHeading).toBeAttached()
+    await expect(this.menuLoading).toHaveCount(0)
+  }
+
   // The menu
+  get menuHeading(): Locator {
+    return this.page.getByRole('heading', { level: 1, name: 'Menu' })
+  }
+
+  /** The overlay that covers the menu while its past orders and pictures start loading. */
+  get menuLoading(): Locator {
+    return this.page.getByRole('progressbar', { name: 'Loading the menu' })
+  }
+
   menuEntry(name: string): Locator {
     return this.page.getByRole('button', { name, exact: true })
+  }
+
+  /** The menu's own "Start Over", beside the hint that points at the cart button. */
+  get startOver(): Locator {
+    return this.page.locator('.KioskMenu').getByRole('button', { name: 'Start Over', exact: true })
+  }
+
+  get viewYourOrder(): Locator {
+    return this.page.locator('.KioskMenu').getByText('View your order', { exact: true })
+  }
+
+  get tryBlock(): Locator {
+    return this.page.getByRole('heading', { name: /Try Our\s+Vegan Black Bean Patty/i })
+  }
+
+  // The sub-menus: fries, kids and the ready-made burgers
+  subMenu(title: string): Locator {
+    return this.page.getByRole('heading', { level: 2, name: title, exact: true })
+  }
+
+  /** A product card of a sub-menu, named by its product. */
+  card(name: string): Locator {
+    return this.page.locator('.ProductCard').filter({
+      has: this.page.locator('.ProductCard__name', { hasText: new RegExp(`^${name}$`) }),
+    })
+  }
+
+  // The configurator page
+  /** The page's heading, which names the product being built. */
+  configuratorHeading(product: string): Locator {
+    return this.page.getByRole('heading', { level: 1, name: product, exact: true })
+  }
+
+  get helpButton(): Locator {
+    return this.page.getByRole('button', { name: 'Help', exact: true })
+  }
+
+  get helpDialog(): Locator {
+    return this.page.getByRole('dialog', { name: 'Help' })
+  }
+
+  // The help page and the question shown as a page
+  get helpPageHeading(): Locator {
+    return this.page.getByRole('heading', { level: 1, name: 'Help' })
+  }
+
+  get helpPageClose(): Locator {
+    return this.page.getByRole('button', { name: 'Close', exact: true })
+  }
+
+  /** Opens a kiosk page by its address, as the terminal's shell may (no binding in it). */
+  async openPage(path: string): Promise<void> {
+    await this.page.evaluate((hash) => (window.location.hash = hash), `#${path}`)
   }
 
   // The cart drawer

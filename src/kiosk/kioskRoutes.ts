@@ -46,7 +46,7 @@ export const kioskRoutes: RouteRecordRaw[] = [
   {
     path: '/menu',
     name: 'menu',
-    component: () => import('./screens/KioskMenu.vue'),
+    component: () => import('./screens/menu/KioskMenu.vue'),
     meta: { pageTitle: 'Menu' },
   },
   {
@@ -70,7 +70,7 @@ export const kioskRoutes: RouteRecordRaw[] = [
   {
     path: '/configurator/:id',
     name: 'configurator',
-    component: () => import('./screens/KioskConfigurator.vue'),
+    component: () => import('./screens/menu/KioskConfigurator.vue'),
     meta: { pageTitle: 'Build your order' },
   },
   {
@@ -96,6 +96,37 @@ export const kioskRoutes: RouteRecordRaw[] = [
     name: 'discount-apply',
     component: () => import('./screens/end/KioskDiscountApply.vue'),
     meta: { pageTitle: 'Discount Code Applied' },
+  },
+  // The question alone, with its default texts and no answer wired to it.
+  {
+    path: '/confirm-message',
+    name: 'confirm-message',
+    component: () => import('./widgets/KioskConfirmMessage.vue'),
+    meta: { pageTitle: 'Are you sure?' },
+  },
+  {
+    path: '/help-message',
+    name: 'help-message',
+    component: () => import('./screens/menu/KioskHelpMessage.vue'),
+    meta: { pageTitle: 'Help' },
+  },
+  {
+    path: '/fries-menu',
+    name: 'fries-menu',
+    component: () => import('./screens/menu/KioskFriesMenu.vue'),
+    meta: { pageTitle: 'Vexlo Your Fries' },
+  },
+  {
+    path: '/kids-menu',
+    name: 'kids-menu',
+    component: () => import('./screens/menu/KioskKidsMenu.vue'),
+    meta: { pageTitle: 'Kids' },
+  },
+  {
+    path: '/lazy-menu',
+    name: 'lazy-menu',
+    component: () => import('./screens/menu/KioskLazyMenu.vue'),
+    meta: { pageTitle: 'Vexlo Your Burger' },
   },
 ]
 
