@@ -1,9 +1,9 @@
 import { existsSync } from 'node:fs'
-import { expect, test, type Locator, type Page, type Request } from '@playwright/test'
+import { expect, test, type Locator, type Page } from '@playwright/test'
 import { expectAccessible } from './support/accessibility'
 import { ConfiguratorScreen } from './support/configuratorScreen'
 import { Reader } from './support/fakeTerminal'
-import { KioskScreens } from './support/kioskScreens'
+import { KioskScreens, recordRequests } from './support/kioskScreens'
 import { KIOSK_E2E_DIST } from './support/ports'
 import { menuItem } from './support/sampleMenu'
 
@@ -16,17 +16,6 @@ test.skip(
 )
 
 const kiosk = (label: string) => ({ variant: 'kiosk' as const, label })
-
-/** Every request to the ordering server, as "METHOD path". */
-function recordRequests(page: Page) {
-  const sent: string[] = []
-  page.on('request', (request: Request) => {
-    const url = new URL(request.url())
-    if (url.pathname.startsWith('/api/')) sent.push(`${request.method()} ${url.pathname}`)
-  })
-  return (method: string, path: RegExp) =>
-    sent.filter((entry) => entry.startsWith(`${method} `) && path.test(entry)).length
-}
 
 /** Presses Tab until the control has focus; fails when it never gets it. */
 async function tabTo(page: Page, control: Locator, most = 60): Promise<void> {
@@ -50,7 +39,7 @@ test.describe('the kiosk menu', () => {
   }) => {
     const screens = new KioskScreens(page)
     const wizard = new ConfiguratorScreen(page)
-    const sent = recordRequests(page)
+    const sent = recordRequests(page).count
     await screens.open(Reader.pays)
     await screens.startOrder()
     await expect(screens.startOver).toBeVisible()
@@ -122,13 +111,10 @@ test.describe('the kiosk menu', () => {
     page,
   }) => {
     const screens = new KioskScreens(page)
-    const sent = recordRequests(page)
+    const sent = recordRequests(page).count
     await screens.open(Reader.pays)
     await screens.startOrder()
-    await screens.menuEntry('Drinks').click()
-    await page.getByRole('button', { name: /Lemonade/ }).click()
-    await page.getByRole('button', { name: 'Done', exact: true }).click()
-    await screens.expectDrawerOpen()
+    await screens.addLemonade()
     await screens.drawerButton('Back').click()
     await screens.expectDrawerClosed()
 

@@ -174,13 +174,6 @@ export class KioskScreens {
     return this.header.locator('.KioskCartIcon__total')
   }
 
-  /** From the start screen to the menu, as a new customer goes. */
-  async startOrder(): Promise<void> {
-    await this.startButton.click()
-    await expect(this.menuHeading).toBeAttached()
-    await expect(this.menuLoading).toHaveCount(0)
-  }
-
   // The menu
   get menuHeading(): Locator {
     return this.page.getByRole('heading', { level: 1, name: 'Menu' })
