@@ -5,6 +5,7 @@ import vue from '@vitejs/plugin-vue'
 import vuetify from 'vite-plugin-vuetify'
 import { withViewport } from './src/frame/viewport.ts'
 import { startPreloadTags, type BuiltFile } from './src/frame/startPreload.ts'
+import { axiosWithoutFetchAdapter } from './src/frame/api/axiosAdapters.ts'
 
 const VARIANTS = ['mobile', 'kiosk', 'web'] as const
 type Variant = (typeof VARIANTS)[number]
@@ -51,6 +52,7 @@ export default defineConfig(({ mode }) => {
     plugins: [
       vue(),
       vuetify({ autoImport: true }),
+      axiosWithoutFetchAdapter(),
       { name: 'variant-viewport', transformIndexHtml: (html) => withViewport(html, variant) },
       {
         name: 'start-preload',

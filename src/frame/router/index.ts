@@ -116,8 +116,9 @@ export interface RouterSet {
 }
 
 /**
- * The three routers. Only the build's own router gets the browser's history; the two that are
- * never attached get a memory history, so they cannot touch the address.
+ * The three routers side by side, each with its guards. Only the variant's own router gets the
+ * browser's history; the two that are never attached get a memory history, so they cannot touch
+ * the address.
  */
 export function createRouterSet(variant: Variant = VARIANT): RouterSet {
   const own = (name: Variant, browser: () => RouterHistory) =>
@@ -131,18 +132,25 @@ export function createRouterSet(variant: Variant = VARIANT): RouterSet {
   }
 }
 
-export const routers: RouterSet = createRouterSet()
-export const { webRouter, mobileRouter, kioskRouter } = routers
-
-function variantRouter(variant: Variant): Router {
-  if (variant === 'kiosk') return kioskRouter
-  if (variant === 'web') return webRouter
-  return mobileRouter
+/**
+ * The build's own router, over the browser's history. The build names its variant, so only that
+ * branch stays in it: the other variants' routers, never attached, are not built, and their route
+ * tables and guards stay out of the start page.
+ */
+function createBuildRouter(): Router {
+  if (__APP_VARIANT__ === 'kiosk') return createKioskRouter(createWebHashHistory())
+  if (__APP_VARIANT__ === 'web') return createWebRouter(createWebHashHistory())
+  return createMobileRouter(createWebHashHistory())
 }
 
-/** The router of the build's variant; the cart module writes its flags into that one's address. */
-export function pickRouter(variant: Variant = VARIANT): Router {
-  const router = variantRouter(variant)
-  setFlagRouter(router)
-  return router
+let buildRouter: Router | null = null
+
+/**
+ * The router of the build's variant (`mobileRouter` in the phone's build), made on the first call
+ * and the same one after; the cart module writes its flags into that one's address.
+ */
+export function pickRouter(): Router {
+  buildRouter ??= createBuildRouter()
+  setFlagRouter(buildRouter)
+  return buildRouter
 }

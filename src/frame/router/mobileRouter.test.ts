@@ -181,12 +181,13 @@ describe('scroll rule', () => {
 })
 
 describe('router set', () => {
-  it('builds the three routers and picks the build variant', () => {
+  it('builds the three routers; the picker gives the build variant’s own, the same one each time', () => {
     const set = createRouterSet('mobile')
     expect(set.mobileRouter.hasRoute('past-orders')).toBe(true)
     expect(set.webRouter.hasRoute('past-orders')).toBe(false)
-    expect(pickRouter('mobile').hasRoute('past-orders')).toBe(true)
-    expect(pickRouter('kiosk')).not.toBe(pickRouter('mobile'))
+    expect(set.kioskRouter.hasRoute('past-orders')).toBe(false)
+    expect(pickRouter().hasRoute('past-orders')).toBe(true)
+    expect(pickRouter()).toBe(pickRouter())
   })
 })
 
