@@ -3,7 +3,7 @@ import { expect, test, type Locator, type Page } from '@playwright/test'
 import { expectAccessible } from './support/accessibility'
 import { ConfiguratorScreen } from './support/configuratorScreen'
 import { Reader } from './support/fakeTerminal'
-import { KioskScreens, recordRequests } from './support/kioskScreens'
+import { KIOSK_CUSTOMER, KioskScreens, recordRequests } from './support/kioskScreens'
 import { KIOSK_E2E_DIST } from './support/ports'
 import { menuItem } from './support/sampleMenu'
 
@@ -105,6 +105,34 @@ test.describe('the kiosk menu', () => {
     // The past orders were asked for once on each of the four visits to the menu.
     expect(sent('GET', /\/orders\/$/)).toBe(4)
     await expectAccessible(page, kiosk('the menu with the cart open'))
+  })
+
+  test('after a past-order lookup the menu opens on the customer’s past orders; one tapped goes into the cart', async ({
+    page,
+  }) => {
+    const screens = new KioskScreens(page)
+    await screens.open(Reader.pays)
+    await screens.tapStart()
+    await screens.orderType('Dine in').click()
+    await screens.orderOption('Past Order Lookup').click()
+    await screens.typePhone(KIOSK_CUSTOMER.digits)
+    await screens.next.click()
+    await expect(screens.nameField).toHaveValue(
+      `${KIOSK_CUSTOMER.firstName} ${KIOSK_CUSTOMER.lastName}`,
+    )
+    await screens.next.click()
+
+    // The orders are the ones the customer's number was used for, asked for with its kiosk token.
+    const pastOrders = page.getByRole('list', { name: 'Past orders' }).getByRole('button')
+    await expect(pastOrders).toHaveCount(2)
+    await expect(screens.menuHeading).toBeAttached()
+    await expect(screens.menuButton).toBeVisible()
+    await expectAccessible(page, kiosk('the past orders over the menu'))
+
+    await pastOrders.first().click()
+    await screens.expectDrawerOpen()
+    await expect(screens.lines).not.toHaveCount(0)
+    await expect(page.getByRole('list', { name: 'Past orders' })).toHaveCount(0)
   })
 
   test('Start Over asks to cancel the order: "No" keeps it all, "Yes, cancel" starts afresh', async ({
