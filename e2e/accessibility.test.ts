@@ -3,6 +3,7 @@ import { expectAccessible } from './support/accessibility'
 import { ConfiguratorScreen } from './support/configuratorScreen'
 import { installFakeMaps } from './support/fakeMaps'
 import { HomeScreen } from './support/homeScreen'
+import { tabTo } from './support/keyboard'
 import { LocationsScreen } from './support/locationsScreen'
 import { MenuScreen } from './support/menuScreen'
 import { PickerScreen } from './support/pickerScreen'
@@ -13,22 +14,6 @@ const apiPath = (request: Request) => new URL(request.url()).pathname
 
 // The phone the app was checked on: 390 × 844.
 test.use({ viewport: { width: 390, height: 844 } })
-
-const isFocused = (target: Locator) =>
-  target.evaluate((element) => element === document.activeElement)
-
-/**
- * Presses Tab (or Shift+Tab) until the target has focus, as a keyboard user walks to a control;
- * fails when the target is not among the next `limit` stops.
- */
-async function tabTo(page: Page, target: Locator, { back = false, limit = 60 } = {}) {
-  await expect(target).toBeVisible()
-  for (let press = 0; press < limit; press += 1) {
-    if (await isFocused(target)) return
-    await page.keyboard.press(back ? 'Shift+Tab' : 'Tab')
-  }
-  expect(await isFocused(target), `${String(target)} is reached by Tab`).toBe(true)
-}
 
 /** What the layout's live region says. */
 const liveRegion = (page: Page) => page.locator('.LiveAnnouncer')

@@ -98,12 +98,17 @@ export class KioskScreens {
     return this.page.getByRole('heading', { level: 1, name: title, exact: true })
   }
 
+  /** The frame of the phone, past-orders and name steps (the closed cart drawer has its own Back). */
+  get step(): Locator {
+    return this.page.locator('.KioskAuthLayout')
+  }
+
   get back(): Locator {
-    return this.page.getByRole('button', { name: 'Back', exact: true })
+    return this.step.getByRole('button', { name: 'Back', exact: true })
   }
 
   get next(): Locator {
-    return this.page.getByRole('button', { name: 'Next', exact: true })
+    return this.step.getByRole('button', { name: 'Next', exact: true })
   }
 
   get phoneField(): Locator {
