@@ -191,4 +191,3 @@ export class PhoneNotice {
     return this.notice.getByRole('link')
   }
 }
-

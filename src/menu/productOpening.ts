@@ -8,9 +8,6 @@ const openingOf = perOwner(() => inFlight((open: () => Promise<unknown>) => open
  * app: opening adds a cart item, so a tap while one opens, as in a quick double tap, does
  * nothing instead of adding a second, hidden item. Settles with the opening under way.
  */
-export async function openOneProduct(
-  store: AppStore,
-  open: () => Promise<unknown>,
-): Promise<void> {
+export async function openOneProduct(store: AppStore, open: () => Promise<unknown>): Promise<void> {
   await openingOf(store).run(open)
 }
