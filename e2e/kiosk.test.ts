@@ -1,9 +1,8 @@
 import { existsSync } from 'node:fs'
-import { expect, test, type Page, type Request } from '@playwright/test'
+import { expect, test } from '@playwright/test'
 import { expectAccessible } from './support/accessibility'
-import { ConfiguratorScreen } from './support/configuratorScreen'
 import { DECLINED, Reader, presentCard, terminalCalls } from './support/fakeTerminal'
-import { KioskScreens } from './support/kioskScreens'
+import { KioskScreens, recordRequests } from './support/kioskScreens'
 import { KIOSK_E2E_DIST } from './support/ports'
 
 // The kiosk's portrait touch screen.
@@ -15,51 +14,6 @@ test.skip(
 )
 
 const kioskA11y = { variant: 'kiosk' as const }
-
-/** Every request to the ordering server, as "METHOD path". */
-function recordRequests(page: Page) {
-  const sent: string[] = []
-  page.on('request', (request: Request) => {
-    const url = new URL(request.url())
-    if (url.pathname.startsWith('/api/')) sent.push(`${request.method()} ${url.pathname}`)
-  })
-  return {
-    sent,
-    count: (method: string, path: RegExp) =>
-      sent.filter((entry) => entry.startsWith(`${method} `) && path.test(entry)).length,
-  }
-}
-
-/** A burger built step by step, "No" to the bundle: it lands in the open drawer. */
-async function buildBurger(page: Page, kiosk: KioskScreens): Promise<void> {
-  const wizard = new ConfiguratorScreen(page)
-  await kiosk.menuEntry('Vexlo Your Burger').click()
-  await wizard.ready()
-  await expect(kiosk.menuButton).toBeVisible()
-  for (const [step, item] of [
-    [1, 1101],
-    [2, 488],
-    [3, 507],
-    [4, 540],
-    [5, 550],
-    [6, 572],
-  ] as const) {
-    await wizard.expectAtStep(step)
-    await wizard.pick(step, item)
-    await wizard.next(step)
-  }
-  await wizard.answer(7, 'No').click()
-  await kiosk.expectDrawerOpen()
-}
-
-/** A lemonade: the quickest item to have in the cart. */
-async function addLemonade(page: Page, kiosk: KioskScreens): Promise<void> {
-  await kiosk.menuEntry('Drinks').click()
-  await page.getByRole('button', { name: /Lemonade/ }).click()
-  await page.getByRole('button', { name: 'Done', exact: true }).click()
-  await kiosk.expectDrawerOpen()
-  await expect(kiosk.line('Drinks')).toContainText('Lemonade')
-}
 
 async function checkOut(kiosk: KioskScreens): Promise<void> {
   await kiosk.drawerButton('Checkout').dblclick()
@@ -82,7 +36,7 @@ test.describe('the kiosk', () => {
     await expect(kiosk.cartButton).toHaveAccessibleName('Cart, 0 items')
     await expectAccessible(page, { ...kioskA11y, label: 'the menu' })
 
-    await buildBurger(page, kiosk)
+    await kiosk.buildBurger()
     await expect(kiosk.lines).toHaveCount(1)
     await expect(kiosk.line('Vexlo Your Burger')).toBeVisible()
     await expect(kiosk.cartButton).toHaveAccessibleName('Cart, 1 item')
@@ -135,7 +89,7 @@ test.describe('the kiosk', () => {
       const requests = recordRequests(page)
       await kiosk.open(reader)
       await kiosk.startOrder()
-      await addLemonade(page, kiosk)
+      await kiosk.addLemonade()
       await kiosk.drawerButton('Checkout').click()
       if (presents) {
         await expect(kiosk.paymentPrompt).toBeVisible()
@@ -165,7 +119,7 @@ test.describe('the kiosk', () => {
     const requests = recordRequests(page)
     await kiosk.open(Reader.pays)
     await kiosk.startOrder()
-    await addLemonade(page, kiosk)
+    await kiosk.addLemonade()
     await checkOut(kiosk)
 
     const guestTokensBefore = requests.count('POST', /\/auth\/guest\/$/)
@@ -191,7 +145,7 @@ test.describe('the kiosk', () => {
     const kiosk = new KioskScreens(page)
     await kiosk.open(Reader.pays)
     await kiosk.startOrder()
-    await addLemonade(page, kiosk)
+    await kiosk.addLemonade()
     await expect(kiosk.cartButton).toHaveAccessibleName('Cart, 1 item')
 
     await page.clock.fastForward('09:00')
@@ -212,7 +166,7 @@ test.describe('the kiosk', () => {
     const requests = recordRequests(page)
     await kiosk.open(Reader.pays)
     await kiosk.startOrder()
-    await addLemonade(page, kiosk)
+    await kiosk.addLemonade()
     await expect.poll(() => requests.count('POST', /\/orders\/calc\/$/)).toBe(1)
 
     const line = kiosk.line('Drinks')
@@ -241,7 +195,7 @@ test.describe('the kiosk', () => {
     await kiosk.expectDrawerClosed()
     await expect(kiosk.cartButton).toHaveAccessibleName('Cart, 0 items')
 
-    await addLemonade(page, kiosk)
+    await kiosk.addLemonade()
     await kiosk.drawerButton('Start Over').click()
     await kiosk.expectDrawerClosed()
     await expect(kiosk.question('Cancel your entire order?')).toBeVisible()

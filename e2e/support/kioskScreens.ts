@@ -1,4 +1,5 @@
 import { expect, type Locator, type Page, type Request } from '@playwright/test'
+import { ConfiguratorScreen } from './configuratorScreen'
 import { installFakeTerminal } from './fakeTerminal'
 import { KIOSK_BASE_URL } from './ports'
 
@@ -18,17 +19,26 @@ export function startAddress(terminalId: string, restaurantId = KIOSK_RESTAURANT
   return `${KIOSK_BASE_URL}/#/?restaurantId=${restaurantId}&terminalId=${terminalId}`
 }
 
-/** Every request the kiosk sends to its ordering server, as "METHOD path". */
+/** Every request the kiosk sends to its ordering server, as "METHOD path", with its body. */
 export function recordRequests(page: Page) {
   const sent: string[] = []
+  const bodies: unknown[] = []
   page.on('request', (request: Request) => {
     const url = new URL(request.url())
-    if (url.pathname.startsWith('/api/')) sent.push(`${request.method()} ${url.pathname}`)
+    if (!url.pathname.startsWith('/api/')) return
+    sent.push(`${request.method()} ${url.pathname}`)
+    bodies.push(request.postData() ? request.postDataJSON() : undefined)
   })
+  const matches = (method: string, path: RegExp) => (entry: string) =>
+    entry.startsWith(`${method} `) && path.test(entry)
   return {
     sent,
-    count: (method: string, path: RegExp) =>
-      sent.filter((entry) => entry.startsWith(`${method} `) && path.test(entry)).length,
+    count: (method: string, path: RegExp) => sent.filter(matches(method, path)).length,
+    /** The body of the last such request sent. */
+    lastBody: (method: string, path: RegExp): unknown => {
+      const index = sent.findLastIndex(matches(method, path))
+      return index < 0 ? undefined : bodies[index]
+    },
   }
 }
 
@@ -57,6 +67,28 @@ export class KioskScreens {
     await this.page.getByRole('button', { name: 'Done', exact: true }).click()
     await this.expectDrawerOpen()
     await expect(this.line('Drinks')).toContainText('Lemonade')
+  }
+
+  /** A burger built step by step in the configurator, "No" to the bundle: it lands in the open drawer. */
+  async buildBurger(): Promise<void> {
+    const wizard = new ConfiguratorScreen(this.page)
+    await this.menuEntry('Vexlo Your Burger').click()
+    await wizard.ready()
+    await expect(this.menuButton).toBeVisible()
+    for (const [step, item] of [
+      [1, 1101],
+      [2, 488],
+      [3, 507],
+      [4, 540],
+      [5, 550],
+      [6, 572],
+    ] as const) {
+      await wizard.expectAtStep(step)
+      await wizard.pick(step, item)
+      await wizard.next(step)
+    }
+    await wizard.answer(7, 'No').click()
+    await this.expectDrawerOpen()
   }
 
   // The start screen: a tap anywhere starts; its heading is the button a keyboard presses.
@@ -204,6 +236,13 @@ export class KioskScreens {
 
   get tryBlock(): Locator {
     return this.page.getByRole('heading', { name: /Try Our\s+Vegan Black Bean Patty/i })
+  }
+
+  /** The drawer of the customer's past orders over the menu. */
+  get pastOrders(): Locator {
+    return this.page
+      .locator('.PastOrders')
+      .filter({ has: this.page.getByRole('heading', { name: /^My past orders$/i }) })
   }
 
   // The sub-menus: fries, kids and the ready-made burgers
