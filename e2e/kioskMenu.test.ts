@@ -135,6 +135,27 @@ test.describe('the kiosk menu', () => {
     await expect(page.getByRole('list', { name: 'Past orders' })).toHaveCount(0)
   })
 
+  test('the past orders close by a tap on the shaded header above them', async ({ page }) => {
+    const screens = new KioskScreens(page)
+    await screens.open(Reader.pays)
+    await screens.tapStart()
+    await screens.orderType('Dine in').click()
+    await screens.orderOption('Past Order Lookup').click()
+    await screens.typePhone(KIOSK_CUSTOMER.digits)
+    await screens.next.click()
+    await screens.next.click()
+    const drawer = page.getByRole('list', { name: 'Past orders' })
+    await expect(drawer.getByRole('button')).toHaveCount(2)
+
+    // The drawer fills the screen below the header; the shade over the header is its outside.
+    const box = await page.locator('.PastOrders').boundingBox()
+    expect(box?.y).toBe(115)
+    await page.mouse.click(540, 57)
+    await expect(drawer).toHaveCount(0)
+    await expect(screens.menuHeading).toBeAttached()
+    await expect(screens.lines).toHaveCount(0)
+  })
+
   test('Start Over asks to cancel the order: "No" keeps it all, "Yes, cancel" starts afresh', async ({
     page,
   }) => {

@@ -106,6 +106,12 @@ describe('PastOrders', () => {
     expect(store.getters.showCart).toBe(true)
   })
 
+  it('Escape closes the drawer, wherever the focus is', async () => {
+    const { seen } = await drawer()
+    document.body.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true }))
+    expect(seen).toEqual(['drawer closed false'])
+  })
+
   it('on the kiosk shows no welcome and ends its column with the promotion', async () => {
     variant.current = 'kiosk'
     const { wrapper, pastOrders } = await drawer({ width: 1080 })
