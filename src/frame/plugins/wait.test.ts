@@ -1,3 +1,4 @@
+import { watchEffect } from 'vue'
 import { describe, expect, it } from 'vitest'
 import { emptyStore } from '@/test/sampleStore'
 import { createWaitTracker } from './wait'
@@ -36,6 +37,23 @@ describe('wait tracker', () => {
     expect(wait.keys).toEqual(['a', 'b'])
     wait.end([])
     expect(changes).toEqual(['WAIT_START', 'WAIT_END'])
+  })
+
+  it('a batch wakes what watches the keys once, not once per key', () => {
+    const wait = createWaitTracker(emptyStore())
+    let runs = 0
+    watchEffect(
+      () => {
+        wait.any()
+        runs += 1
+      },
+      { flush: 'sync' },
+    )
+    runs = 0
+    wait.start(Array.from({ length: 300 }, (_, i) => `preloadImage ${i}.png`))
+    wait.end(Array.from({ length: 300 }, (_, i) => `preloadImage ${i}.png`))
+    expect(runs).toBe(2)
+    expect(wait.any()).toBe(false)
   })
 
   it('ignores the end of a key that was never started, and does not go below none', () => {

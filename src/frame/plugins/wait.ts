@@ -1,4 +1,4 @@
-import { computed, type App } from 'vue'
+import { computed, toRaw, type App } from 'vue'
 import type { Module } from 'vuex'
 import type { AppStore, RootState } from '@/frame/store/types'
 
@@ -16,22 +16,26 @@ interface WaitState {
 
 const asList = (keys: string | readonly string[]) => (typeof keys === 'string' ? [keys] : keys)
 
-// A menu starts a few hundred picture keys: each mutation takes a whole batch, and a key is
-// found by its name, never searched for in a list.
+// A menu starts a few hundred picture keys: each mutation takes a whole batch and hands the store
+// one new map for it (one change for everything that watches the keys, not one per key), and a
+// key is found by its name, never searched for in a list.
 const waitModule: Module<WaitState, RootState> = {
   state: () => ({ waitingFor: new Map() }),
   mutations: {
     [WAIT_START](state, keys: string | readonly string[]) {
-      for (const key of asList(keys))
-        state.waitingFor.set(key, (state.waitingFor.get(key) ?? 0) + 1)
+      const next = new Map(toRaw(state.waitingFor))
+      for (const key of asList(keys)) next.set(key, (next.get(key) ?? 0) + 1)
+      state.waitingFor = next
     },
     [WAIT_END](state, keys: string | readonly string[]) {
+      const next = new Map(toRaw(state.waitingFor))
       for (const key of asList(keys)) {
-        const count = state.waitingFor.get(key)
+        const count = next.get(key)
         if (count === undefined) continue
-        if (count > 1) state.waitingFor.set(key, count - 1)
-        else state.waitingFor.delete(key)
+        if (count > 1) next.set(key, count - 1)
+        else next.delete(key)
       }
+      state.waitingFor = next
     },
   },
 }

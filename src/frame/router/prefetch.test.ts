@@ -30,4 +30,23 @@ describe('loading the next screens ahead', () => {
     expect(broken).toHaveBeenCalledTimes(1)
     expect(other).not.toHaveBeenCalled()
   })
+
+  it('keeps the loaded screen in its route: the navigation there loads nothing more', async () => {
+    vi.useFakeTimers()
+    const screen = defineComponent({ template: '<i />' })
+    const menu = vi.fn(async () => ({ default: screen }))
+    const router = createRouter({
+      history: createMemoryHistory(),
+      routes: [
+        { name: 'home', path: '/', component: screen },
+        { name: 'menu', path: '/menu', component: menu },
+      ],
+    })
+    prefetchRoutes(router, ['menu'])
+    await vi.runAllTimersAsync()
+    expect(router.getRoutes().find((r) => r.name === 'menu')?.components?.default).toBe(screen)
+    await router.push('/menu')
+    expect(router.currentRoute.value.matched[0]?.components?.default).toBe(screen)
+    expect(menu).toHaveBeenCalledTimes(1)
+  })
 })

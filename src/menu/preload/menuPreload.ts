@@ -1,6 +1,7 @@
 import { logFailure } from '@/frame/api/http'
 import { whenIdle, type IdleSlice } from '@/frame/async/whenIdle'
 import { ORDERS_LOAD } from '@/cart/cartTypes'
+import { toRaw } from 'vue'
 import type { Router } from 'vue-router'
 import { dataDirectory, hasBridge, pictureCache, type PictureCacheOptions } from '@/frame/native'
 import type { WaitTracker } from '@/frame/plugins/wait'
@@ -91,8 +92,11 @@ export async function preloadImages(options: PreloadOptions): Promise<void> {
 
   const urls: string[] = []
   const listed = new Set<string>()
-  for (const itemKey of Object.keys(options.items).sort((a, b) => Number(a) - Number(b))) {
-    for (const { url } of options.items[itemKey]?.images ?? []) {
+  // Read past the store's change tracking: nothing here reacts to the menu, and walking a few
+  // hundred items through it would wrap every item and picture record on the way.
+  const items = toRaw(options.items)
+  for (const itemKey of Object.keys(items).sort((a, b) => Number(a) - Number(b))) {
+    for (const { url } of items[itemKey]?.images ?? []) {
       if (listed.has(url) || loaded.has(url)) continue
       listed.add(url)
       urls.push(url)
