@@ -252,18 +252,7 @@ test.describe('building a burger on the phone', () => {
     await pickRestaurantByZip(page, '11201')
     await openFromMenu(page, 'Vexlo Your Burger')
     await wizard.ready()
-    for (const [step, item] of [
-      [1, 1101],
-      [2, 488],
-      [3, 507],
-      [4, 540],
-      [5, 550],
-      [6, 572],
-    ] as const) {
-      await wizard.expectAtStep(step)
-      await wizard.pick(step, item)
-      await wizard.next(step)
-    }
+    await wizard.pickVeggieBurger()
     // "No" to the bundle records the "No Bundle" item, which completes the burger, and finishes.
     const calc = page.waitForRequest(
       (r) => r.method() === 'POST' && apiPath(r) === '/api/v2/orders/calc/',

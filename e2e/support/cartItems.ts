@@ -10,18 +10,7 @@ export async function buildVeggieBurger(page: Page): Promise<void> {
   const wizard = new ConfiguratorScreen(page)
   await new MenuScreen(page).open('Vexlo Your Burger')
   await wizard.ready()
-  for (const [step, item] of [
-    [1, 1101],
-    [2, 488],
-    [3, 507],
-    [4, 540],
-    [5, 550],
-    [6, 572],
-  ] as const) {
-    await wizard.expectAtStep(step)
-    await wizard.pick(step, item)
-    await wizard.next(step)
-  }
+  await wizard.pickVeggieBurger()
   await wizard.answer(7, 'No').click()
   await expect(page).toHaveURL(/#\/menu\?(.*&)?cart=true/)
 }

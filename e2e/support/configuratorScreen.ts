@@ -139,4 +139,20 @@ export class ConfiguratorScreen {
     // Next waits out the wizard's short lock after each step change by staying disabled.
     await this.footerNext(step).click()
   }
+
+  /** The veggie burger's six steps, each picked and left by Next: the wizard stops at its bundle question. */
+  async pickVeggieBurger(): Promise<void> {
+    for (const [step, item] of [
+      [1, 1101],
+      [2, 488],
+      [3, 507],
+      [4, 540],
+      [5, 550],
+      [6, 572],
+    ] as const) {
+      await this.expectAtStep(step)
+      await this.pick(step, item)
+      await this.next(step)
+    }
+  }
 }

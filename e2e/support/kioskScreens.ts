@@ -75,18 +75,7 @@ export class KioskScreens {
     await this.menuEntry('Vexlo Your Burger').click()
     await wizard.ready()
     await expect(this.menuButton).toBeVisible()
-    for (const [step, item] of [
-      [1, 1101],
-      [2, 488],
-      [3, 507],
-      [4, 540],
-      [5, 550],
-      [6, 572],
-    ] as const) {
-      await wizard.expectAtStep(step)
-      await wizard.pick(step, item)
-      await wizard.next(step)
-    }
+    await wizard.pickVeggieBurger()
     await wizard.answer(7, 'No').click()
     await this.expectDrawerOpen()
   }
