@@ -16,9 +16,10 @@ function pickVariant(mode: string, env: Record<string, string>): Variant {
   return (VARIANTS as readonly string[]).includes(wanted) ? (wanted as Variant) : 'mobile'
 }
 
-// The phone's start screen: its layout and home screen, its logo and the face of its body text.
+// What the phone's page asks for beside its first file: the start screen's logo and the face of
+// its body text. The layout and the home screen are in that first file itself.
 const MOBILE_START = {
-  modules: ['/src/frame/layouts/MobileLayout.vue', '/src/frame/mobile/MobileMain.vue'],
+  modules: [],
   images: ['src/static/logo.svg'],
   fonts: ['montserrat-latin-300-normal.woff2'],
 }

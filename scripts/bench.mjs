@@ -10,10 +10,12 @@ ensureDependencies()
 // Loaded after the install step: they need the npm packages.
 const { launchChromium, median, startOrderingServer } = await import('./benchSupport.mjs')
 const figures = await import('./benchFigures.mjs')
+const { lighthouseScores } = await import('./benchLighthouse.mjs')
 const chromiumPath = ensureChromium()
 
 const RUNS = Number(process.env.BENCH_RUNS) || 7
 const TAPS = Number(process.env.BENCH_TAPS) || 30
+const LIGHTHOUSE_RUNS = Number(process.env.BENCH_LIGHTHOUSE_RUNS) || 3
 const APP = 'dist-bench/app'
 const FLOOR = 'bench/floor/dist'
 const STORE = 'dist-bench/store'
@@ -43,6 +45,7 @@ const row = (name, app, floor, r = '') =>
   )
 const verdicts = []
 const check = (what, ok) => verdicts.push(`${ok ? 'met ' : 'MISSED'}  ${what}`)
+let lighthouse = { unavailable: 'Lighthouse did not run' }
 
 const servers = {
   app: await startOrderingServer(APP),
@@ -71,6 +74,11 @@ try {
     }
   }
   const taps = await figures.configuratorTaps(browser, servers.app.url, TAPS)
+  lighthouse = await lighthouseScores(
+    chromiumPath,
+    { app: servers.app.url, floor: servers.floor.url },
+    LIGHTHOUSE_RUNS,
+  )
 
   const total = (b) => b.js + b.css
   const startApp = total(bytes.app.now)
@@ -151,6 +159,21 @@ row('  every line drawn again (the sheet opens)', exact(cart.everyLine), '')
 check(`normalise + convert ${menu.items} items ≤ 10 ms`, menu.both <= 10)
 check(`cart getters ≤ 2 ms for ${cart.lines} lines`, cart.afterTap <= 2)
 
-console.log('\nLighthouse is not installed here: its scores are not measured.')
+if (lighthouse.unavailable) {
+  console.log(`\n${lighthouse.unavailable}: its scores are not measured.`)
+  verdicts.push('not measured  Lighthouse mobile ≥ 95 on the start page and ≥ 90 on the menu')
+} else {
+  console.log(
+    `\nLighthouse mobile performance (its phone, slow 4G, CPU 4× slower), served compressed; median of ${LIGHTHOUSE_RUNS}.`,
+  )
+  const targets = { start: 95, menu: 90 }
+  for (const page of ['start', 'menu']) {
+    const app = lighthouse.app[page]
+    const floor = lighthouse.floor[page]
+    row(`${page} page score`, String(app.score), String(floor.score))
+    if (app.failing.length) console.log(`  app's audits below 0.9: ${app.failing.join(', ')}`)
+    check(`Lighthouse ${page} page ≥ ${targets[page]}`, app.score >= targets[page])
+  }
+}
 console.log(verdicts.join('\n'))
 if (verdicts.some((v) => v.startsWith('MISSED'))) process.exitCode = 1

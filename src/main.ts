@@ -11,7 +11,6 @@ import { installMaps } from '@/frame/plugins/maps'
 import { installSprite } from '@/frame/plugins/sprite'
 import { loadIconTable, vuetify } from '@/frame/plugins/vuetify'
 import { installWait } from '@/frame/plugins/wait'
-import { loadVariantLayout } from '@/frame/layouts/variantLayout'
 import { isStartScreen, pickRouter } from '@/frame/router'
 import { VARIANT } from '@/frame/settings'
 import { store, storeKey } from '@/frame/store'
@@ -31,8 +30,12 @@ async function start() {
 
   const router = await pickRouter()
   app.use(router)
-  // The toolkit's icons come once the start screen is up, or before any other screen shows.
+  // The toolkit's icons come once the start screen is up, or before any other screen shows:
+  // asked for as the navigation starts, beside the screen's own code, not after it.
   whenStarted(() => void loadIconTable())
+  router.beforeEach((to) => {
+    if (!isStartScreen(to)) void loadIconTable()
+  })
   router.beforeResolve(async (to) => {
     if (!isStartScreen(to)) await loadIconTable()
   })
@@ -63,10 +66,10 @@ async function start() {
     }
   }
   if (VARIANT === 'mobile') {
-    // The phone's start screen and layout are asked for with the page: once they are in, the
-    // first render draws them, not an empty frame. A failure to load them is the router's and
-    // the layout's to show.
-    await Promise.all([router.isReady(), loadVariantLayout()]).catch(() => undefined)
+    // The phone's layout and home screen are in the app's first file: once the first navigation
+    // is resolved, the first render draws them, not an empty frame. A failed navigation is the
+    // router's to show.
+    await router.isReady().catch(() => undefined)
   }
   app.mount('#app')
 }

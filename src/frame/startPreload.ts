@@ -1,8 +1,8 @@
 /**
- * What the phone's page asks for up front, beside the app's first file: the layout and the home
- * screen (their own files and styles, with what they import), the logo and the body font. They stay
- * separate files, so the other variants never load them, yet the start screen paints without
- * waiting for a chain of requests made one after another.
+ * What the phone's page asks for up front, beside the app's first file: screens in files of their
+ * own (with their styles and what they import), the pictures and the fonts the start screen shows,
+ * so it paints without waiting for a chain of requests made one after another. The phone's layout
+ * and home screen are part of the first file itself; its page preloads the logo and the body font.
  */
 
 /** The parts of a built file that the page's tags need (Vite's output chunk and asset). */

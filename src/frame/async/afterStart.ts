@@ -38,6 +38,26 @@ export function whenStarted(work: () => void): void {
   else waiting.push(work)
 }
 
+/** A page that is not shown never draws a frame: work waiting for one goes on after this. */
+export const FRAME_WAIT_LIMIT_MS = 100
+
+/**
+ * Runs `work` once, in a task of its own right after the next frame is drawn (or after
+ * FRAME_WAIT_LIMIT_MS, when no frame comes), so work the first paint does not need stands neither
+ * before it nor in the same long task.
+ */
+export function afterNextPaint(work: () => void): void {
+  let done = false
+  const run = () => {
+    if (done) return
+    done = true
+    clearTimeout(limit)
+    work()
+  }
+  const limit = setTimeout(run, FRAME_WAIT_LIMIT_MS)
+  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(run, 0))
+}
+
 /** Tests start from a page that has not started yet. */
 export function resetStartForTests(): void {
   started.value = false

@@ -2,9 +2,11 @@ import type { Component } from 'vue'
 import type { Router, RouteRecordRaw } from 'vue-router'
 import type { Id } from '@/frame/ids'
 import type { AppStore } from '@/frame/store/types'
+import MobileMain from '@/frame/mobile/MobileMain.vue'
 import { backPageProps, checkoutAfterLoginProps } from './routeFlags'
 
-const MobileMain = () => import('@/frame/mobile/MobileMain.vue')
+// The home screen is part of the app's first file (the first render draws it at once); every
+// other screen loads when it is first opened, or ahead of that in an idle moment.
 const MobileLocationList = () => import('@/menu/locations/MobileLocationList.vue')
 const MobileLocation = () => import('@/menu/locations/MobileLocation.vue')
 const MobileSelectLocation = () => import('@/menu/locations/MobileSelectLocation.vue')
