@@ -2,7 +2,7 @@
 // and a CPU four times slower) of a start page and a menu page, each served compressed by the local
 // ordering server. Lighthouse drives Debian's chromium through chrome-launcher; it downloads no
 // browser of its own. Where it cannot run, the reason is given instead of the scores.
-import { writeFileSync } from 'node:fs'
+import { existsSync, writeFileSync } from 'node:fs'
 import { chromium } from 'playwright-core'
 
 /** How to reach each build's menu the way a person does, before its menu page is measured. */
@@ -93,6 +93,8 @@ async function reachMenu(chrome, url, road) {
 export async function lighthouseScores(chromiumPath, urls, runs = 1) {
   const tools = await loadLighthouse()
   if (tools.unavailable) return tools
+  // The launcher reports a missing browser by an error event that would end the bench.
+  if (!existsSync(chromiumPath)) return { unavailable: `No chromium at ${chromiumPath}` }
   const results = {}
   try {
     for (const [who, url] of Object.entries(urls)) {

@@ -5,6 +5,7 @@ import { http, installResponseHandling, logFailure } from '@/frame/api/http'
 import { whenStarted } from '@/frame/async/afterStart'
 import { restApi } from '@/frame/api/restApi'
 import { deviceRecord, hasBridge, onDeviceReady, whenDeviceReady } from '@/frame/native'
+import { currency } from '@/frame/filters'
 import { installFilters } from '@/frame/plugins/filters'
 import { installIdle } from '@/frame/plugins/idle'
 import { installMaps } from '@/frame/plugins/maps'
@@ -30,6 +31,9 @@ async function start() {
 
   const router = await pickRouter()
   app.use(router)
+  // The currency format, costly to set up, is made once the start screen is up (or at the first
+  // price shown, if that comes sooner), so no screen with prices waits for it.
+  whenStarted(() => void currency(0))
   // The toolkit's icons come once the start screen is up, or before any other screen shows:
   // asked for as the navigation starts, beside the screen's own code, not after it.
   whenStarted(() => void loadIconTable())

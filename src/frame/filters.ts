@@ -18,10 +18,13 @@ export function toPrice(value: number): string {
   return `$ ${priceText(value)}`
 }
 
-const usd = new Intl.NumberFormat('en-US', { style: 'currency', currency: 'USD' })
+// Made at the first price shown: setting up a currency format is one of the costliest steps of
+// the app's start, and the start screen shows no price.
+let usd: Intl.NumberFormat | null = null
 
 /** The platform currency format ("$4.50"), used by the option tiles, the bundle price and the kiosk total. */
 export function currency(value: number | string | null | undefined): string {
+  usd ??= new Intl.NumberFormat('en-US', { style: 'currency', currency: 'USD' })
   return usd.format(Number(value ?? 0))
 }
 
