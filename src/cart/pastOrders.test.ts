@@ -6,7 +6,7 @@ import { AUTH_CUSTOMER_TOKEN } from '@/frame/store/auth'
 import type { RootState } from '@/frame/store/types'
 import { MENU_LOAD } from '@/menu/menuStore'
 import type { MenuItem, MenuProduct } from '@/menu/menuTypes'
-import { useOrderingServer } from '@/test/orderingServer'
+import { keepGuestToken, useOrderingServer } from '@/test/orderingServer'
 import {
   CART_PREPARE_ORDER,
   CART_RESET,
@@ -272,6 +272,19 @@ describe('past orders against the ordering server', () => {
       await store.dispatch(ORDERS_LOAD)
       expect(asked()).toBe(2)
       // The order placed after the early ask is there: the reply read is the fresh one.
+      expect(orderIds()).toEqual([server.app.orders()[0].id])
+    })
+
+    it('a reply asked for as someone else is not read as the customer’s: the load asks again', async () => {
+      await placeOrder(['19', [[120, 900]]])
+      const customerToken = localStorage.getItem(ACCESS_TOKEN_KEY) as string
+      // Asked for as a guest, who has no past orders; then the customer signs in.
+      await keepGuestToken()
+      askPastOrdersAhead(store)
+      await new Promise((resolve) => setTimeout(resolve, 0))
+      localStorage.setItem(ACCESS_TOKEN_KEY, customerToken)
+      await store.dispatch(ORDERS_LOAD)
+      expect(asked()).toBe(2)
       expect(orderIds()).toEqual([server.app.orders()[0].id])
     })
 

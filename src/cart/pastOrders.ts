@@ -1,4 +1,5 @@
 import type { ActionTree, MutationTree } from 'vuex'
+import { ACCESS_TOKEN_KEY } from '@/frame/api/http'
 import { restApi } from '@/frame/api/restApi'
 import { perOwner } from '@/frame/async/inFlight'
 import { FriesMenuConfig } from '@/frame/constants'
@@ -134,12 +135,17 @@ export const ASKED_AHEAD_MS = 10000
 type PastOrdersReply = ReturnType<typeof restApi.cart.orders>
 
 /** Past orders asked for ahead, per store (keyed by its `commit`, as each store has its own). */
-const askedAhead = perOwner(() => ({ reply: null as PastOrdersReply | null, at: 0 }))
+const askedAhead = perOwner(() => ({
+  reply: null as PastOrdersReply | null,
+  at: 0,
+  token: null as string | null,
+}))
 
 /**
  * Asks for the past orders before the screen that loads them opens, beside the menu they are read
  * against, so their reply is in when the screen asks: the next past-orders load of this store
- * takes it, once, when it starts within ASKED_AHEAD_MS; a later one asks again.
+ * takes it, once, when it starts within ASKED_AHEAD_MS and for the same customer (a sign-in or
+ * sign-out between the two changes the token); any other load asks again.
  */
 export function askPastOrdersAhead(store: { commit: object }): void {
   const held = askedAhead(store.commit)
@@ -148,13 +154,15 @@ export function askPastOrdersAhead(store: { commit: object }): void {
   reply.catch(() => undefined)
   held.reply = reply
   held.at = Date.now()
+  held.token = localStorage.getItem(ACCESS_TOKEN_KEY)
 }
 
 function takeAskedAhead(commit: object): PastOrdersReply | null {
   const held = askedAhead(commit)
-  const { reply, at } = held
+  const { reply, at, token } = held
   held.reply = null
-  return reply && Date.now() - at <= ASKED_AHEAD_MS ? reply : null
+  const fresh = Date.now() - at <= ASKED_AHEAD_MS
+  return reply && fresh && token === localStorage.getItem(ACCESS_TOKEN_KEY) ? reply : null
 }
 
 export const pastOrderActions: ActionTree<CartState, RootState> = {
