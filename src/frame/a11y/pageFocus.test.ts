@@ -21,6 +21,12 @@ function drawPage(heading: string | null) {
   document.body.innerHTML = `<main>${heading === null ? '' : `<h1>${heading}</h1>`}<button>Go</button></main>`
 }
 
+/** Focus moves once the new screen has been drawn: past the next frame. */
+const drawn = () =>
+  new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0))).then(
+    flushPromises,
+  )
+
 afterEach(() => {
   document.body.innerHTML = ''
   vi.useRealTimers()
@@ -62,6 +68,8 @@ describe('focus after navigation', () => {
     drawPage('Vexlora - Brooklyn')
     await router.push('/menu')
     await flushPromises()
+    expect(document.activeElement).toBe(document.body)
+    await drawn()
     const heading = document.querySelector('h1')
     expect(document.activeElement).toBe(heading)
     // Reachable by script, not a stop of its own in the tab order.
@@ -73,11 +81,11 @@ describe('focus after navigation', () => {
     await router.push('/')
     drawPage('Menu')
     await router.push('/menu')
-    await flushPromises()
+    await drawn()
     const button = document.querySelector('button')
     button?.focus()
     await router.push('/menu?cart=true')
-    await flushPromises()
+    await drawn()
     expect(document.activeElement).toBe(button)
   })
 

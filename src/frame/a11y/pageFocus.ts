@@ -25,6 +25,12 @@ const HEADING_POLL_MS = 50
  */
 let latestWait = 0
 
+function afterNextPaint(doc: Document, then: () => void): void {
+  const view = doc.defaultView
+  if (!view || typeof view.requestAnimationFrame !== 'function') return then()
+  view.requestAnimationFrame(() => setTimeout(then, 0))
+}
+
 export function focusPageHeading(doc: Document = document): Promise<boolean> {
   const started = Date.now()
   const mine = ++latestWait
@@ -42,7 +48,9 @@ export function focusPageHeading(doc: Document = document): Promise<boolean> {
       if (Date.now() - started >= HEADING_WAIT_MS) return resolve(false)
       setTimeout(attempt, HEADING_POLL_MS)
     }
-    void nextTick(attempt)
+    // The first try waits for the new screen's first frame: focus needs the page laid out, and
+    // asking for it before that frame would lay the page out twice while the screen is drawn.
+    void nextTick(() => afterNextPaint(doc, attempt))
   })
 }
 
