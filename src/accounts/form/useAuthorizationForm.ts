@@ -1,28 +1,15 @@
 import to from 'await-to-js'
-import { useField, useForm } from 'vee-validate'
-import { computed, defineComponent, reactive, ref, shallowRef, toRef } from 'vue'
+import { computed, defineComponent, ref, shallowRef, toRef } from 'vue'
 import { announce } from '@/frame/a11y/announcer'
 import { inFlight } from '@/frame/async/inFlight'
 import { failureText } from '@/frame/api/failureText'
 import { useStore } from '@/frame/store'
 import { AUTH_PENDING } from '@/frame/store/auth'
+import { useFormFields, type FieldRule, type FormField } from '@/frame/widgets/useFormFields'
 
-/** A field's rule: true when the text passes, else the form's fixed message for it. */
-export type FieldRule = (value: string) => true | string
-
-/** One validated field, as a reactive record (a template reads its members directly). */
-export interface AuthorizationField {
-  /** The text as the field gives it; the empty text at start and after every submit. */
-  value: string
-  /** Typed into or submitted since the last clearing: only then may its messages show. */
-  readonly touched: boolean
-  /** The rule's message while the text fails it, touched or not; null while it passes. */
-  readonly failure: string | null
-  /** The message to show: the rule's, once the field is touched. */
-  readonly message: string | null
-  /** What the field does with a new text from the user: keep it and count as touched. */
-  input(text: string): void
-}
+export type { FieldRule } from '@/frame/widgets/useFormFields'
+/** One validated field of a sign-in step. */
+export type AuthorizationField = FormField
 
 export interface AuthorizationFormOptions<F extends string, R> {
   /** The validated fields with their rule; each starts as the empty text. */
@@ -52,39 +39,12 @@ export function useAuthorizationForm<F extends string, R = unknown>(
   const store = useStore()
   const names = Object.keys(options.fields) as F[]
   const initialValues: Record<string, string> = Object.fromEntries(names.map((name) => [name, '']))
-  const form = useForm<Record<string, string>>({ initialValues })
+  const { form, fields } = useFormFields(options.fields)
 
   const errors = ref<string | null>(null)
   const responseData = shallowRef<unknown>({})
   const pending = computed(() => store.getters.pending === true)
   const setAuthPending = (value: boolean) => store.commit(AUTH_PENDING, value)
-
-  function field(name: F): AuthorizationField {
-    const rule = options.fields[name]
-    const { value, meta, setTouched } = useField<string>(name, (text: unknown) =>
-      rule(typeof text === 'string' ? text : ''),
-    )
-    const touched = computed(() => meta.touched)
-    // Worked out from the text itself, so a message never waits for the library's round.
-    const failure = computed(() => {
-      const verdict = rule(value.value ?? '')
-      return verdict === true ? null : verdict
-    })
-    return reactive({
-      value,
-      touched,
-      failure,
-      message: computed(() => (touched.value ? failure.value : null)),
-      input(text: string) {
-        value.value = text
-        setTouched(true)
-      },
-    }) as AuthorizationField
-  }
-  const fields = Object.fromEntries(names.map((name) => [name, field(name)])) as Record<
-    F,
-    AuthorizationField
-  >
 
   /** Touches every field, so their messages may show, and answers whether all rules pass. */
   async function valid(): Promise<boolean> {

@@ -18,8 +18,9 @@ export interface FormField {
 }
 
 /**
- * The validated fields of a form that is not a sign-in step (the guest details, the account
- * form): each field's rule gives the form's own message, shown once the field is touched.
+ * The validated fields of a form (the guest details, the account form, and under the sign-in
+ * protocol the sign-in steps): each field's rule gives the form's own message, shown once the
+ * field is touched.
  */
 export function useFormFields<F extends string>(
   rules: Record<F, FieldRule>,
@@ -62,5 +63,5 @@ export function useFormFields<F extends string>(
     return names.every((name) => fields[name].failure === null)
   }
 
-  return { fields, valid }
+  return { form, fields, valid }
 }
