@@ -144,13 +144,14 @@ export async function appPickAndTap(browser, url) {
   }
 }
 
-/** The floor: "Pick" to its menu tiles, after the same three requests. */
+/** The floor: "Pick" on the same restaurant to its menu tiles, after the same three requests. */
 export async function floorPick(browser, url) {
   const { context, page } = await freshPage(browser, url)
   try {
     await page.goto(`${url}/#/pick`, { waitUntil: 'networkidle' })
-    await page.locator('.FloorPick__pick').waitFor({ timeout: TIMEOUT })
-    const [tiles] = await timedSteps(page, '.FloorPick__pick', [{ wait: '.FloorMenu__tile' }])
+    const pick = `.FloorPick__tile[data-id="${PICKED_RESTAURANT}"] .FloorPick__pick`
+    await page.locator(pick).waitFor({ timeout: TIMEOUT })
+    const [tiles] = await timedSteps(page, pick, [{ wait: '.FloorMenu__tile' }])
     return { tiles }
   } finally {
     await context.close()

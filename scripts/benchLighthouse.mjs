@@ -4,16 +4,22 @@
 // browser of its own. Where it cannot run, the reason is given instead of the scores.
 import { existsSync, writeFileSync } from 'node:fs'
 import { chromium } from 'playwright-core'
+import { PICKED_RESTAURANT } from './benchFigures.mjs'
 
 /** How to reach each build's menu the way a person does, before its menu page is measured. */
 export const MENU_ROADS = {
   app: {
     start: '/#/new-order/select-location',
-    pick: '.RestaurantPicker__tile[data-id="12"] .RestaurantPicker__pick',
+    pick: `.RestaurantPicker__tile[data-id="${PICKED_RESTAURANT}"] .RestaurantPicker__pick`,
     tiles: '.MobileMenu__tile',
     menu: '/#/menu',
   },
-  floor: { start: '/#/pick', pick: '.FloorPick__pick', tiles: '.FloorMenu__tile', menu: '/#/menu' },
+  floor: {
+    start: '/#/pick',
+    pick: `.FloorPick__tile[data-id="${PICKED_RESTAURANT}"] .FloorPick__pick`,
+    tiles: '.FloorMenu__tile',
+    menu: '/#/menu',
+  },
 }
 
 // What this machine needs of a headless chromium: no background traffic (its closed network

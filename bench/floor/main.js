@@ -1,6 +1,7 @@
-// The floor: what Vue 3, Vuex, Vue Router and Vuetify 4 cost on their own, drawing a start screen
-// like the app's and, after "Pick", a menu of tiles from the same three requests. Built with the
-// app's own packages and Vite; the toolkit set up as its own scaffold sets it up.
+// The floor: what Vue 3, Vuex, Vue Router and Vuetify 4 cost on their own, drawing the app's
+// screens as a bare app would: a start screen, the restaurant list and, after "Pick", a menu of
+// tiles from the same three requests. Built with the app's own packages and Vite; the toolkit set
+// up as its own scaffold sets it up.
 import 'vuetify/styles'
 import { createApp } from 'vue'
 import { createVuetify } from 'vuetify'

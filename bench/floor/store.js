@@ -4,7 +4,7 @@ const API = '/api/v2/'
 
 /** One module, as a bare app keeps its data: a token, and the menu's products after a pick. */
 export const store = createStore({
-  state: () => ({ token: '', products: [] }),
+  state: () => ({ token: '', restaurants: [], products: [] }),
   getters: {
     menuProducts: (state) =>
       state.products
@@ -15,6 +15,9 @@ export const store = createStore({
     token(state, token) {
       state.token = token
     },
+    restaurants(state, restaurants) {
+      state.restaurants = restaurants
+    },
     products(state, products) {
       state.products = products
     },
@@ -23,6 +26,11 @@ export const store = createStore({
     async guest({ commit }) {
       const reply = await fetch(`${API}auth/guest/`, { method: 'POST' })
       commit('token', (await reply.json()).token)
+    },
+    /** The restaurant list the pick screen shows, as the app holds it before a pick. */
+    async restaurants({ commit }) {
+      const reply = await fetch(`${API}restaurants/`)
+      commit('restaurants', (await reply.json()).results)
     },
     /** The app's three requests after a pick: the menu, the ready-made burgers, past orders. */
     async pick({ commit, state }, restaurantId) {
