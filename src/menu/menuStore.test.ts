@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { computed, isReactive } from 'vue'
 import type { AxiosResponse } from 'axios'
 import camelcaseKeys from 'camelcase-keys'
 import { toCamel } from '@/frame/api/camelize'
@@ -283,6 +284,18 @@ describe('menu store', () => {
     expect(store.getters.categories).toEqual(expected.categories)
     expect(store.getters.items).toEqual(expected.items)
     expect(store.getters.modifiers).toEqual(expected.modifiers)
+  })
+
+  // Every tile and configurator step reads these records: read through change tracking, each
+  // record would be wrapped on its first read, hundreds of them as a menu opens.
+  it('hands out the loaded records themselves, while a new load still reaches the screens', async () => {
+    await store.dispatch(MENU_LOAD, { restaurantId: 12 })
+    const shown = computed(() => Object.keys(store.getters.items).length)
+    expect(shown.value).toBeGreaterThan(0)
+    expect(isReactive(store.getters.items)).toBe(false)
+    expect(isReactive(store.getters.itemByKey(486))).toBe(false)
+    store.commit(MENU_LOAD, normalizeMenu([]))
+    expect(shown.value).toBe(0)
   })
 
   it.each([

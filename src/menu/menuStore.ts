@@ -1,3 +1,4 @@
+import { markRaw } from 'vue'
 import type { Module } from 'vuex'
 import { defineGetters, type RootState } from '@/frame/store/types'
 import { restApi } from '@/frame/api/restApi'
@@ -241,11 +242,14 @@ const menuModule: Module<MenuState, RootState> = {
   getters: menuGetters,
 
   mutations: {
+    // The maps are only ever replaced whole, so the store tracks the fields, not the records
+    // inside: a menu of a few hundred records is read by every tile and step without each record
+    // being wrapped for change tracking first.
     [MENU_LOAD](state, maps: MenuMaps) {
-      state.products = maps.products
-      state.categories = maps.categories
-      state.items = maps.items
-      state.modifiers = maps.modifiers
+      state.products = markRaw(maps.products)
+      state.categories = markRaw(maps.categories)
+      state.items = markRaw(maps.items)
+      state.modifiers = markRaw(maps.modifiers)
     },
     [LAZY_MENU_LOADED](state, reply: unknown) {
       state.lazyMenu = shapeReadyBurgers(reply)
