@@ -25,6 +25,27 @@ describe('sprite directive', () => {
     await nextTick()
     expect(use.getAttribute('href')).toBe('static/sprite.svg#close')
   })
+
+  it('is whole when it reaches the page, so the page is not changed again after it shows', () => {
+    const host = document.createElement('div')
+    document.body.append(host)
+    const observer = new MutationObserver(() => undefined)
+    observer.observe(host, { childList: true, subtree: true, attributes: true })
+    const Icon = defineComponent(
+      () => () => h('p', [withDirectives(h('svg', { symbol: 'cart' }), [[svgDirective]])]),
+    )
+    const wrapper = mount(Icon, { attachTo: host })
+    const changes = observer.takeRecords()
+    observer.disconnect()
+    const inserted = changes.flatMap((r) => [...r.addedNodes]) as Element[]
+    expect(inserted.map((node) => node.outerHTML).join('')).toContain(
+      'href="static/sprite.svg#cart"',
+    )
+    // Nothing in the icon was changed once it was in the page.
+    expect(changes.filter((r) => wrapper.element.contains(r.target))).toEqual([])
+    wrapper.unmount()
+    host.remove()
+  })
 })
 
 describe('sprite icons and screen readers', () => {

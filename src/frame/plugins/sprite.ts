@@ -30,8 +30,10 @@ function hideUnnamed(el: SVGElement) {
     el.setAttribute('aria-hidden', 'true')
 }
 
+// Drawn before the icon is inserted: built on the detached element, it costs the page no extra
+// style and layout work afterwards, however many icons a screen mounts at once.
 export const svgDirective: Directive<SVGElement> = {
-  mounted: (el) => {
+  beforeMount: (el) => {
     hideUnnamed(el)
     draw(el, el.getAttribute('symbol'))
   },
