@@ -13,7 +13,9 @@ const figures = await import('./benchFigures.mjs')
 const { lighthouseScores } = await import('./benchLighthouse.mjs')
 const chromiumPath = ensureChromium()
 
-const RUNS = Number(process.env.BENCH_RUNS) || 7
+// Eleven rounds: a pick's time turns on when its replies meet the frames around them, and fewer
+// rounds leave the medians (and their ratio) to that chance.
+const RUNS = Number(process.env.BENCH_RUNS) || 11
 const TAPS = Number(process.env.BENCH_TAPS) || 30
 const LIGHTHOUSE_RUNS = Number(process.env.BENCH_LIGHTHOUSE_RUNS) || 3
 const APP = 'dist-bench/app'
