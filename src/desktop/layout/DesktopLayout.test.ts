@@ -1,4 +1,3 @@
-import { AxiosError } from 'axios'
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
 import {
@@ -21,6 +20,7 @@ import {
 import { MODAL_UPDATE } from '@/frame/store/core'
 import { SAMPLE_CUSTOMER, SAMPLE_RESTAURANT } from '@/test/fixtures'
 import { useOrderingServer } from '@/test/orderingServer'
+import { refusedRequest } from '@/test/requestFailures'
 import { buildProduct, sampleStore, startProduct } from '@/test/sampleStore'
 import { mountWebSite, settle } from '@/test/webSite'
 
@@ -704,19 +704,7 @@ describe('checkout', () => {
     await settle()
     vi.spyOn(console, 'warn').mockImplementation(() => undefined)
     vi.spyOn(restApi.cart, 'orderCreate').mockRejectedValueOnce(
-      new AxiosError(
-        'Bad Request',
-        'ERR_BAD_REQUEST',
-        undefined,
-        {},
-        {
-          status: 400,
-          statusText: 'Bad Request',
-          headers: {},
-          config: {} as never,
-          data: { detail: 'The restaurant is closed.' },
-        },
-      ),
+      refusedRequest(400, { detail: 'The restaurant is closed.' }),
     )
     const reports = vi.spyOn(s.store, 'dispatch')
     await checkoutWith(s, { userData: GUEST })

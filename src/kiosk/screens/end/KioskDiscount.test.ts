@@ -1,5 +1,5 @@
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
-import { AxiosError, AxiosHeaders } from 'axios'
+import { AxiosError } from 'axios'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import type { Router } from 'vue-router'
 import { restApi } from '@/frame/api/restApi'
@@ -7,6 +7,7 @@ import type { AppStore } from '@/frame/store'
 import { ORDER_SET_TYPE } from '@/cart/cartTypes'
 import { mountWithApp } from '@/test/mountWithApp'
 import { useOrderingServer } from '@/test/orderingServer'
+import { refusedRequest } from '@/test/requestFailures'
 import { buildProduct, guestAtSampleRestaurant, sampleStore } from '@/test/sampleStore'
 import { stubRouter } from '@/test/stubRouter'
 import KioskDiscount from './KioskDiscount.vue'
@@ -55,17 +56,6 @@ const orderRequests = () => server.requests.filter((r) => /\/orders\/(\d+\/|calc
 async function apply(page: Page) {
   await applyButton(page).trigger('click')
   await flushPromises()
-}
-
-function refused(status: number, data: unknown): AxiosError {
-  const config = { headers: new AxiosHeaders() }
-  return new AxiosError('refused', 'ERR_BAD_REQUEST', config, null, {
-    status,
-    statusText: '',
-    headers: {},
-    config,
-    data,
-  })
 }
 
 describe('the code and the page’s words about it', () => {
@@ -122,7 +112,7 @@ describe('the code and the page’s words about it', () => {
   it('two messages show one per line, and a later success clears them before leaving', async () => {
     const messages = ['This promotion code has expired.', 'Ask a team member for a new one.']
     vi.spyOn(restApi.cart, 'orderCreate').mockRejectedValueOnce(
-      refused(400, { detail: messages[0], data: { promotion_code: messages } }),
+      refusedRequest(400, { detail: messages[0], data: { promotion_code: messages } }),
     )
     const page = await mountPage()
     await field(page).setValue('vex10')
@@ -154,7 +144,7 @@ describe('the code and the page’s words about it', () => {
       () =>
         vi
           .spyOn(restApi.cart, 'orderCalc')
-          .mockRejectedValueOnce(refused(503, { detail: 'Pricing is down.' })),
+          .mockRejectedValueOnce(refusedRequest(503, { detail: 'Pricing is down.' })),
       'Pricing is down.',
     ],
   ])('%s leaves the page as it was, ready for another try', async (_case, fail, snackbar) => {
